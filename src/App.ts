@@ -1,0 +1,39 @@
+// The app as a whole: launch, return to the foreground, going to the background.
+import { store } from '@/store'
+import { getSystemInfoSync, hideTabBar } from '@/platform/system'
+import { getStorageSync } from '@/platform/storage'
+import { wsRequest, getFriendsList } from '@/utils/wsRequest'
+import type { UserCard } from '@/types/user'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function onLaunch(): void {
+  store.commit('custom/initSet', getSystemInfoSync())
+  hideTabBar()
+
+  const userInfo = getStorageSync('userInfo')
+  const token = getStorageSync('token')
+  // a stored sign-in needs both keys; a value that is not a user card counts as absent
+  if (isRecord(userInfo) && typeof token === 'string' && token !== '') {
+    store.commit('user/SET_USERINFO', userInfo as unknown as UserCard)
+    store.commit('user/SET_TOKEN', token)
+    getFriendsList().catch(() => {
+      console.debug('[app] friend list not fetched at launch')
+    })
+    store.commit('socket/CREATESOCKET')
+  }
+}
+
+export function onShow(): void {
+  if (store.state.user.token && wsRequest.checkConnect()) {
+    store.commit('socket/CREATESOCKET')
+  }
+}
+
+export function onHide(): void {
+  console.debug('[app] hidden')
+}
+
+export default { onLaunch, onShow, onHide }

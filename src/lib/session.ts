@@ -1,0 +1,27 @@
+// Ending a sign-in on this phone: what the REST client does on 401 / -10 and
+// what the sign-out pages build on.
+import { store } from '@/store'
+import { removeStorageSync } from '@/platform/storage'
+import { getCurrentPages, navigateTo } from '@/platform/pageStack'
+
+export const LOGIN_PAGE = 'pages/custom/login/login'
+
+/** Storage `token` and `userInfo` removed, store emptied, chat socket closed. */
+export function clearSignIn(): void {
+  removeStorageSync('token')
+  removeStorageSync('userInfo')
+  store.commit('user/REMOVE_USERINFO')
+  store.commit('user/REMOVE_TOKEN')
+  store.commit('socket/CLOSE')
+}
+
+/**
+ * Opens the sign-in page on top of the current page. When the sign-in page
+ * is already on top (two refusals at once), no second one is opened.
+ */
+export function openLoginOnTop(): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top && top.route === LOGIN_PAGE) return
+  navigateTo('/' + LOGIN_PAGE)
+}

@@ -1,0 +1,14 @@
+// Creates the app: the page host of the platform layer, the store, the page list.
+import { createPlatformApp } from '@/platform'
+import { store, key } from '@/store'
+import { pageDefs, ENTRY_PAGE } from './pages.config'
+import App from './App'
+
+createPlatformApp({
+  pages: pageDefs(),
+  entry: ENTRY_PAGE,
+  app: App,
+  setup(vueApp) {
+    vueApp.use(store, key)
+  },
+}).mount('#app')

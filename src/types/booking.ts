@@ -1,0 +1,28 @@
+// The booking selection that the catalogue and booking pages share.
+
+/** Quarter-hour time of day: [hour 0-23, quarter index 0-3 into "00","15","30","45"]. */
+export type HourQuarter = [number, number] | number[]
+
+/** A rental period. Days are milliseconds of local midnight, as a number or its decimal text. */
+export interface RentalPeriod {
+  startDayUnix: number | string | null
+  startHM: HourQuarter
+  endDayUnix: number | string | null
+  endHM: HourQuarter
+}
+
+/** The chosen pick-up place; coordinates are GCJ-02, numbers or numeric text. */
+export interface PickupPlace {
+  longitude: number | string | null
+  latitude: number | string | null
+  city: string | null
+  city_code: string | number | null
+  location: string | null
+}
+
+/** A car's price on one day. */
+export interface SpecialPriceEntry {
+  /** "YYYY-MM-DD" */
+  created_at: string
+  price: number | string
+}

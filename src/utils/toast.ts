@@ -1,0 +1,32 @@
+// The four short on-screen messages every page uses. One message shows at a
+// time: a new one replaces the one on screen.
+import { showToast, showLoading, hideToast } from '@/platform/ui'
+
+/** Set while a loading message has been asked for and is not yet on screen. */
+let loadingAsked = false
+
+export function success(title = '上传成功', duration = 1500): void {
+  showToast({ title, icon: 'success', duration })
+}
+
+export function toast(title = '请输入内容', duration = 1500, position: 'top' | 'center' | 'bottom' = 'center'): void {
+  showToast({ title, icon: 'none', duration, position })
+}
+
+export function loading(title = '请求中', duration = 60000): void {
+  if (loadingAsked) return
+  loadingAsked = true
+  void showLoading({ title, duration }).then(
+    () => {
+      loadingAsked = false
+    },
+    () => {
+      loadingAsked = false
+    },
+  )
+}
+
+export function endLoad(): void {
+  loadingAsked = false
+  hideToast()
+}
