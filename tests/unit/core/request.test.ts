@@ -8,7 +8,7 @@ const ui = vi.hoisted(() => ({
   hideLoading: vi.fn(),
 }))
 const nav = vi.hoisted(() => ({
-  stack: [{ id: 1, route: 'pages/index/index', params: {}, animation: 'pop-in' }] as { route: string }[],
+  stack: [{ route: 'pages/index/index' }] as { route: string }[],
   navigateTo: vi.fn(),
 }))
 
