@@ -1,0 +1,51 @@
+import { describe, it, expect } from 'vitest'
+import { letterKeyHeight, letterIndexAt, letterKeyAt } from '@/lib/letterIndex'
+
+describe('letter index key height', () => {
+  it.each([
+    [540, 27, 20],
+    [545, 27, 20], // fraction dropped
+    [540, 26, 20],
+    [546, 26, 21],
+    [0, 27, 0],
+    [NaN, 27, 0],
+    [540, 0, 0],
+  ])('column %d / divisor %d -> %d px', (h, divisor, expected) => {
+    expect(letterKeyHeight(h, divisor)).toBe(expected)
+  })
+
+  it('divides by 27 when no divisor is given', () => {
+    expect(letterKeyHeight(540)).toBe(20)
+  })
+})
+
+describe('key under the finger (bar top at 100, keys of 20 px)', () => {
+  it.each([
+    [100 + 1, 0, 'A'],
+    [100 + 20, 0, 'A'],
+    [100 + 21, 1, 'B'],
+    [100 + 270, 13, 'N'],
+    [100 + 520, 25, 'Z'],
+    [100 + 521, 26, '#'],
+    [100 + 540, 26, '#'],
+    [100 + 541, 26, '#'], // below the 27 keys
+    [100 + 5000, 26, '#'],
+    [100, 0, 'A'], // the very top edge
+    [40, 0, 'A'], // above the bar
+  ])('pageY %d -> %d %s', (pageY, index, key) => {
+    expect(letterIndexAt(pageY, 100, 20)).toBe(index)
+    expect(letterKeyAt(pageY, 100, 20)).toBe(key)
+  })
+
+  it('with divisor 26 the keys are taller: the bottom edge of the column is "Z", "#" lies below it', () => {
+    const h = letterKeyHeight(546, 26) // 21 px, against 20 with divisor 27
+    expect(letterKeyAt(546, 0, h)).toBe('Z')
+    expect(letterKeyAt(547, 0, h)).toBe('#')
+    expect(letterKeyAt(546, 0, letterKeyHeight(546, 27))).toBe('#')
+  })
+
+  it('ignores touches while the column is not measured', () => {
+    expect(letterIndexAt(150, 100, 0)).toBeNull()
+    expect(letterKeyAt(150, 100, 0)).toBeNull()
+  })
+})
