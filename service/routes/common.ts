@@ -1,0 +1,51 @@
+// Common calls: sign-out, the user record, the upload token.
+import { randomBytes } from 'node:crypto'
+import type { ServiceContext } from '../context'
+import type { OtherUserCard, UploadToken, UserCard } from '../types'
+
+/** How long an upload token stays valid. */
+export const UPLOAD_TOKEN_TTL_MS = 10 * 60 * 1000
+
+function otherCard(ctx: ServiceContext, viewerId: number, card: UserCard): OtherUserCard {
+  let fans = 0
+  for (const set of ctx.state.follows.values()) if (set.has(card.id)) fans += 1
+  return {
+    ...card,
+    users_follow: ctx.state.follows.get(viewerId)?.has(card.id) ? 1 : 0,
+    fans,
+    follow: ctx.state.follows.get(card.id)?.size ?? 0,
+  }
+}
+
+export default function register(ctx: ServiceContext): void {
+  const { app, state } = ctx
+
+  // the stand-in keeps demo tokens valid after a sign-out
+  app.post('/api/frontend/logout', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    return ctx.ok(null, '退出成功')
+  })
+
+  app.get('/api/frontend/user/info', async (req, reply) => {
+    const me = ctx.requireUser(req, reply)
+    if (!me) return reply
+    const q = req.query as Record<string, unknown>
+    const wanted = q.user_id
+    if (wanted === undefined || wanted === '' || String(wanted) === String(me.card.id)) return ctx.ok(me.card)
+    const other = state.userById(wanted)
+    if (!other) return ctx.fail(-1, '用户不存在')
+    return ctx.ok(otherCard(ctx, me.card.id, other.card))
+  })
+
+  app.get('/api/common/upload/token', async (req, reply) => {
+    const me = ctx.requireUser(req, reply)
+    if (!me) return reply
+    const now = Date.now()
+    for (const [t, g] of state.uploadGrants) if (g.expiresAt <= now) state.uploadGrants.delete(t)
+    const token = randomBytes(18).toString('base64url')
+    state.uploadGrants.set(token, { userId: me.card.id, expiresAt: now + UPLOAD_TOKEN_TTL_MS })
+    const base = ctx.serviceUrl()
+    const data: UploadToken = { token, uploadUrl: `${base}/__storage/upload`, baseUrl: `${base}/__storage/files` }
+    return ctx.ok(data)
+  })
+}

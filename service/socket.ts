@@ -1,0 +1,140 @@
+// The chat socket. Clients send text frames; {"type":"login","token":...}
+// binds the connection to that token's user (an unknown token leaves it
+// unbound). Every client frame is recorded. Frames to the app are encoded.
+import { WebSocketServer, WebSocket } from 'ws'
+import type { AddressInfo } from 'node:net'
+import { encodeFrame } from './frameCodec'
+import type { ServiceState } from './state'
+
+export interface RecordedFrame {
+  connId: number
+  /** the connection's user after this frame was handled */
+  userId: number | null
+  /** the frame's text as received */
+  data: string
+  at: number
+}
+
+export interface ConnectionInfo {
+  connId: number
+  userId: number | null
+  open: boolean
+}
+
+interface Conn {
+  id: number
+  ws: WebSocket
+  userId: number | null
+}
+
+/** The user a login frame names, or undefined when the frame is no login frame. */
+export function loginUser(text: string, state: ServiceState): number | null | undefined {
+  let frame: unknown
+  try {
+    frame = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (typeof frame !== 'object' || frame === null || (frame as { type?: unknown }).type !== 'login') return undefined
+  const token = (frame as { token?: unknown }).token
+  if (typeof token !== 'string' || token === '') return null
+  return state.userByToken(token)?.card.id ?? null
+}
+
+export class SocketHub {
+  private wss: WebSocketServer | null = null
+  private conns: Conn[] = []
+  private recorded: RecordedFrame[] = []
+  private nextId = 1
+  private refusing = false
+
+  constructor(private state: ServiceState) {}
+
+  /** Listens on host:port; answers the port actually bound. */
+  listen(host: string, port: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const wss = new WebSocketServer({
+        host,
+        port,
+        // while refusing, the handshake itself is answered 503, so the client sees a failed connection
+        verifyClient: (_info, cb) => cb(!this.refusing, 503, 'Service Unavailable'),
+      })
+      wss.once('error', reject)
+      wss.once('listening', () => {
+        wss.off('error', reject)
+        resolve((wss.address() as AddressInfo).port)
+      })
+      wss.on('connection', (ws) => this.accept(ws))
+      this.wss = wss
+    })
+  }
+
+  private accept(ws: WebSocket): void {
+    const conn: Conn = { id: this.nextId++, ws, userId: null }
+    this.conns.push(conn)
+    ws.on('message', (raw, isBinary) => {
+      const text = isBinary ? Buffer.from(raw as Buffer).toString('base64') : raw.toString()
+      if (!isBinary) {
+        const who = loginUser(text, this.state)
+        if (who !== undefined) conn.userId = who
+      }
+      this.recorded.push({ connId: conn.id, userId: conn.userId, data: text, at: Date.now() })
+    })
+    ws.on('error', () => {
+      // a broken client connection ends here; its close event follows
+    })
+  }
+
+  frames(): RecordedFrame[] {
+    return [...this.recorded]
+  }
+
+  connections(): ConnectionInfo[] {
+    return this.conns.map((c) => ({ connId: c.id, userId: c.userId, open: c.ws.readyState === WebSocket.OPEN }))
+  }
+
+  /** Sends the encoded frame to every open connection of the user; answers how many got it. */
+  push(userId: unknown, frame: object | string): number {
+    const text = encodeFrame(frame)
+    let sent = 0
+    for (const c of this.conns) {
+      if (c.userId !== null && String(c.userId) === String(userId) && c.ws.readyState === WebSocket.OPEN) {
+        c.ws.send(text)
+        sent += 1
+      }
+    }
+    return sent
+  }
+
+  /** Closes every connection (a normal close). Answers how many were open. */
+  dropAll(): number {
+    let n = 0
+    for (const c of this.conns) {
+      if (c.ws.readyState === WebSocket.OPEN || c.ws.readyState === WebSocket.CONNECTING) {
+        n += 1
+        c.ws.close(1000, 'dropped')
+      }
+    }
+    return n
+  }
+
+  setRefusing(on: boolean): void {
+    this.refusing = on
+  }
+
+  /** Forgets frames and closed connections and stops refusing; open connections stay. */
+  reset(): void {
+    this.recorded = []
+    this.conns = this.conns.filter((c) => c.ws.readyState === WebSocket.OPEN)
+    this.refusing = false
+  }
+
+  close(): Promise<void> {
+    const wss = this.wss
+    this.wss = null
+    for (const c of this.conns) c.ws.terminate()
+    this.conns = []
+    if (!wss) return Promise.resolve()
+    return new Promise((resolve) => wss.close(() => resolve()))
+  }
+}
