@@ -1,0 +1,54 @@
+// Device services of the platform layer. What a browser cannot do is
+// simulated with a sheet that says what a phone would do; the device
+// configuration `globalThis.velotraDevice` (fields in config.ts) can preset
+// every answer.
+export type {
+  VelotraDeviceServices,
+  DeviceServicesConfig,
+  SheetAnswer,
+  SheetName,
+  PermissionSetting,
+  FixSetting,
+  InstalledApp,
+  LocationServicesSetting,
+  OneTapSetting,
+} from './config'
+export { servicesConfig } from './config'
+export { openSheet, askSheet, type SheetOptions, type SheetHandle } from './sheet'
+export {
+  getLocation,
+  locationServicesState,
+  openLocationSettings,
+  wgs84ToGcj02,
+  parseRegeo,
+  type LocationAddress,
+  type LocationFix,
+  type LocationFailure,
+  type GetLocationOptions,
+} from './location'
+export { getClipboardData, setClipboardData } from './clipboard'
+export { requestCallPermission, makePhoneCall, CALL_PHONE, type PermissionAnswer } from './phone'
+export { vibrate } from './vibrate'
+export { openURL } from './openURL'
+export { checkAppExist, launchApp } from './apps'
+export { getShareServices, launchMiniProgram, type ShareService, type MiniProgramLaunch } from './pay'
+export { getLoginProviders, wechatAuthorize, qqAuthorize, oneTapPreLogin, oneTapLogin, closeOneTapView } from './oauth'
+export { installPackage, restartApp, quitApp, type InstallFailure } from './install'
+export {
+  chooseImage,
+  chooseVideo,
+  getRecorderManager,
+  createAudioPlayer,
+  tempFileOf,
+  extensionOf,
+  type PickedFile,
+  type PickFailure,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ChooseVideoOptions,
+  type ChooseVideoResult,
+  type RecorderManager,
+  type RecorderStartOptions,
+  type RecorderStopResult,
+  type AudioPlayer,
+} from './media'
