@@ -2,6 +2,12 @@
 import { navigateTo, navigateBack } from '@/platform/pageStack'
 import { $emit } from '@/platform/eventBus'
 import type { AnimationName, PageParams } from '@/platform/types'
+import { PAGE_LIST } from '@/pages.config'
+
+/** Pages that always open with their own animation (the dialog page fades in). */
+const OWN_ANIMATION = new Map(
+  PAGE_LIST.filter(([, o]) => o.animation).map(([path, o]) => [path, o.animation as AnimationName]),
+)
 
 /** Opening animation of an animation code: 1, 2, 3, anything else. */
 export function animationOf(code: unknown): AnimationName {
@@ -27,7 +33,8 @@ export function comPageNavgation(
   routeParams: PageParams = {},
   _passedParams: PageParams = {},
 ): void {
-  navigateTo(path, { animation: animationOf(code), params: routeParams })
+  const route = path.replace(/^\//, '').split('?')[0]
+  navigateTo(path, { animation: OWN_ANIMATION.get(route) ?? animationOf(code), params: routeParams })
 }
 
 /** Goes back up to six pages to the tab container and selects a tab there. */
