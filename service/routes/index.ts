@@ -5,8 +5,13 @@ import user from './user'
 import chat from './chat'
 import storage from './storage'
 import map from './map'
+import car from './car'
+import banner from './banner'
+import settings from './settings'
+import update from './update'
+import notice from './notice'
 
-export const routeModules: Array<(ctx: ServiceContext) => void> = [common, user, chat, storage, map]
+export const routeModules: Array<(ctx: ServiceContext) => void> = [common, user, chat, storage, map, car, banner, settings, update, notice]
 
 export function registerRoutes(ctx: ServiceContext): void {
   for (const register of routeModules) register(ctx)
