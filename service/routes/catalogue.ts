@@ -951,7 +951,8 @@ export const CATALOGUE_ROUTES: RouteDef[] = [
     const contentType = intOf(c.f.content_type, 1)
     const content = textOf(c.f.content)
     if (contentType !== 1 && contentType !== 2 && contentType !== 3) return refuse('消息类型错误')
-    if (content.trim() === '' || content.length > 2000) return refuse('消息内容不能为空')
+    if (content.trim() === '') return refuse('消息内容不能为空')
+    if (content.length > 2000) return refuse('消息内容过长')
     const mp3 = contentType === 3 ? intOf(c.f.mp3_at, 0) : 0
     if (contentType === 3 && mp3 < 1) return refuse('语音时长错误')
     let room: Room | null | undefined
