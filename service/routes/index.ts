@@ -9,10 +9,9 @@ import car from './car'
 import banner from './banner'
 import settings from './settings'
 import update from './update'
-import notice from './notice'
 import catalogue from './catalogue'
 
-export const routeModules: Array<(ctx: ServiceContext) => void> = [common, user, chat, storage, map, car, banner, settings, update, notice, catalogue]
+export const routeModules: Array<(ctx: ServiceContext) => void> = [common, user, chat, storage, map, car, banner, settings, update, catalogue]
 
 export function registerRoutes(ctx: ServiceContext): void {
   for (const register of routeModules) register(ctx)

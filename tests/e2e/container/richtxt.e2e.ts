@@ -17,10 +17,10 @@ afterEach(async () => {
 const HOSTILE = [
   '<h3>关于 Velotra</h3><p style="color: rgb(200, 0, 0)">正文<strong>加粗</strong></p>',
   '<script>window.__pwned = "script"</script>',
-  '<img id="ok" src="/static/tabbar/home.png" alt="图" onload="window.__pwned = \'onload\'">',
+  '<img src="/static/tabbar/home.png" alt="图" onload="window.__pwned = \'onload\'">',
   '<img src="data:image/png;base64,AAAA" onerror="window.__pwned = \'onerror\'">',
-  '<a id="js" href="javascript:window.__pwned=\'link\'">点我</a>',
-  '<a id="web" href="https://example.com/about">外链</a>',
+  '<a href="javascript:window.__pwned=\'link\'">点我</a>',
+  '<a href="https://example.com/about">外链</a>',
   '<iframe src="javascript:parent.__pwned=\'frame\'"></iframe>',
   '<svg><image href="x" onerror="window.__pwned=\'svg\'"></image></svg>',
   '<form action="https://evil.example"><input name="pw"></form>',
@@ -47,14 +47,14 @@ describe('rich-text page', () => {
     expect(await body.locator('h3').textContent()).toBe('关于 Velotra')
     expect(await body.locator('strong').textContent()).toBe('加粗')
     expect(await body.locator('p').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(200, 0, 0)')
-    expect(await body.locator('#ok').evaluate((e) => new URL((e as HTMLImageElement).src).pathname)).toBe('/static/tabbar/home.png')
-    expect(await body.locator('#web').getAttribute('target')).toBe('_blank')
-    expect(await body.locator('#web').getAttribute('rel')).toBe('noopener noreferrer')
+    expect(await body.locator('img[alt="图"]').evaluate((e) => new URL((e as HTMLImageElement).src).pathname)).toBe('/static/tabbar/home.png')
+    expect(await body.getByText('外链').getAttribute('target')).toBe('_blank')
+    expect(await body.getByText('外链').getAttribute('rel')).toBe('noopener noreferrer')
 
     // nothing runs
     expect(await body.locator('script, iframe, svg, form, input, [onload], [onerror]').count()).toBe(0)
-    expect(await body.locator('#js').getAttribute('href')).toBeNull()
-    await body.locator('#js').click()
+    expect(await body.getByText('点我').getAttribute('href')).toBeNull()
+    await body.getByText('点我').click()
     await sleep(400)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
     expect(await topRoute(page)).toBe(RICH)

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
 import { makeShareCode } from '../../../src/lib/shareCode'
-import { HANGZHOU, launchAt, shownPage, signedIn, todayAt, topRoute, waitText, waitToast } from './helpers'
+import type { Locator } from 'playwright-core'
+import { DAY, HANGZHOU, launchAt, shownPage, signedIn, todayAt, topRoute, waitText, waitToast, waitTop } from './helpers'
 
 const CAR = 'pages/home/detail/detail'
 const ORDER = 'pages/home/createOrder/createOrder'
@@ -29,6 +30,15 @@ async function openCar(kind: number, id: number, now: number, opts: { signedIn?:
   const car = shownPage(page, CAR)
   await car.waitFor()
   return { page, car }
+}
+
+/** Taps a day of the period page's calendar, whose months run from this month on. */
+async function tapDay(date: Locator, ms: number): Promise<void> {
+  const d = new Date(ms)
+  const first = new Date()
+  const index = (d.getFullYear() - first.getFullYear()) * 12 + (d.getMonth() - first.getMonth())
+  const month = date.locator('.van-calendar__month').nth(index)
+  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) }).first().click()
 }
 
 describe('car page', () => {
@@ -60,15 +70,28 @@ describe('car page', () => {
     expect(await order.getByTestId('order-colour').count()).toBe(0)
   })
 
-  it('a weekly price "0" does not count: a hybrid with special days is priced by its days', async () => {
-    const { car } = await openCar(1, 3, todayAt(23, 50))
+  it('a weekly price "0" does not count as set: 7 days of a hybrid are priced by its days and special days', async () => {
+    const now = todayAt(10, 0)
+    const { page, car } = await openCar(1, 3, now)
     await waitText(car.getByTestId('car-name'), '丰田 凯美瑞 双擎 2.5HE 精英版')
-    // tomorrow is a special day at 199.5
-    expect(await car.getByTestId('car-total').textContent()).toBe('199.5')
     const config = (await car.getByTestId('car-config').textContent()) ?? ''
     expect(config).toContain('动力: 油电混动')
     expect(config).toContain('油箱容量50L')
     expect(config).toContain('电池容量6.5Ah')
+
+    // choose today 10:15 to seven days later 10:15 on the period page
+    await car.getByTestId('car-edit-period').click()
+    const date = shownPage(page, 'pages/home/date/date')
+    await tapDay(date, now)
+    await tapDay(date, now + 7 * DAY)
+    await waitText(date.getByTestId('date-save'), '保存(共7天)')
+    await date.getByTestId('date-save').click()
+    await waitTop(page, CAR)
+    expect(await car.getByTestId('car-days').textContent()).toBe('7天')
+    // 5 × 259 + 199.5 (tomorrow) + 219 (in three days)
+    await waitText(car.getByTestId('car-total'), '1713.5')
+    const prices = await control.log('/api/frontend/car/price_list')
+    expect(prices.map((e) => e.query)).toEqual([{ car_id: '3' }, { car_id: '3' }])
   })
 
   it('signed out, "立即租用" opens the sign-in page', async () => {
@@ -131,6 +154,22 @@ describe('car page', () => {
     await car.getByTestId('service-call').click()
     // the phone's dialler drops "-" itself; the pause and code characters never reach it
     await waitText(page.locator('.vt-sim-detail'), '40082066889')
+  })
+
+  it('draws the rental notes sanitised', async () => {
+    await control.queue({
+      path: '/api/frontend/settings/get',
+      times: 2,
+      body: { code: 0, msg: 'ok', data: { value: '<p>取车须知</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>', display_name: '' } },
+    })
+    const { page, car } = await openCar(1, 1, todayAt(10, 0))
+    await waitText(car.getByTestId('car-name'), /宝马/)
+    await car.getByTestId('car-notes').click()
+    await waitText(car.getByTestId('notes-body'), '取车须知')
+    expect(await car.getByTestId('notes-body').innerHTML()).not.toMatch(/onerror|<script/i)
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+    await car.getByTestId('notes-close').click()
+    await car.getByTestId('notes-popup').waitFor({ state: 'hidden' })
   })
 
   it('writes the share code of the page to the clipboard', async () => {

@@ -47,9 +47,27 @@ export function shownPage(page: Page, route: string): Locator {
 /** Route of the page on top (the last page box that is not hidden). */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const boxes = Array.from(document.querySelectorAll('.vt-page-box:not(.vt-hidden)'))
+    // a page that is leaving is no longer in the stack
+    const boxes = Array.from(document.querySelectorAll('.vt-page-box:not(.vt-hidden):not(.vt-nav-leave-active)'))
     return boxes.length ? boxes[boxes.length - 1].getAttribute('data-route') : null
   })
+}
+
+/** Waits until the page of `route` is on top. */
+export async function waitTop(page: Page, route: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  let last: string | null = null
+  for (;;) {
+    last = await topRoute(page)
+    if (last === route) return
+    if (Date.now() > end) throw new Error(`top page ${last} never became ${route}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** The app-wide repeat-tap guard holds every guarded tap for 1000 ms after the last one. */
+export function afterGuard(page: Page): Promise<void> {
+  return page.waitForTimeout(1100)
 }
 
 /** Waits until the locator's text (trimmed, blanks squeezed) equals `want`; answers the last text seen. */

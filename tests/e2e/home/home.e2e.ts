@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { DAY, HANGZHOU, dayLabel, launchAt, midnight, shownPage, todayAt, topRoute, waitText } from './helpers'
+import { DAY, HANGZHOU, dayLabel, launchAt, midnight, shownPage, todayAt, topRoute, waitText, waitTop } from './helpers'
 
 let app: OpenedApp | null = null
 beforeEach(() => control.reset())
@@ -36,8 +36,10 @@ describe('home tab', () => {
     const shade = await home.getByTestId('home-banner-shade').evaluate((el) => getComputedStyle(el).backgroundImage)
     expect(shade).toContain('rgb(43, 58, 85)')
 
+    // (the launch before the clock was fixed asked too)
     const banner = await control.log('/api/frontend/banners')
-    expect(banner.map((e) => e.query)).toEqual([{ category_id: '1' }])
+    expect(banner.length).toBeGreaterThan(0)
+    expect(banner.every((e) => (e.query as { category_id?: string }).category_id === '1')).toBe(true)
   })
 
   it('from 23:45 the default period starts at 00:00 of the next day', async () => {
@@ -73,7 +75,7 @@ describe('home tab', () => {
     await picker.getByTestId('direction-search').press('Enter')
     await picker.getByTestId('direction-result').first().click()
     await waitText(home.getByTestId('home-place-name'), '浙江省杭州市上城区...')
-    expect(await topRoute(page)).toBe('pages/index/index')
+    await waitTop(page, 'pages/index/index')
     const search = await control.log('/v5/place/text')
     expect(search[0].query).toMatchObject({ keywords: '银泰', city: '330100' })
   })

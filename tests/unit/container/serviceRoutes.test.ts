@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The stand-in's settings texts, update check, update packages and unread summary.
+// The stand-in's settings texts, update check and update packages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildService, type BuiltService } from '../../../service/app'
 import { compareVersions, updateFor } from '../../../service/routes/update'
@@ -63,19 +63,5 @@ describe('settings texts', () => {
     expect((await get('/api/frontend/settings/get?key=sys.nothing')).json()).toMatchObject({ code: -1, msg: '配置不存在' })
     expect((await get('/api/frontend/settings/get?key=constructor')).json()).toMatchObject({ code: -1 })
     expect((await get('/api/frontend/settings/get')).json()).toMatchObject({ code: -1 })
-  })
-})
-
-describe('unread summary', () => {
-  it('needs a sign-in and answers the user\'s own counts', async () => {
-    expect((await get('/api/frontend/notice/unread/list')).json()).toMatchObject({ code: 401 })
-    const one = (await get('/api/frontend/notice/unread/list', 'demo-token-1')).json()
-    expect(one.data.interaction.num + one.data.system.num + one.data.extension.num).toBeGreaterThan(0)
-    const two = (await get('/api/frontend/notice/unread/list', 'demo-token-2')).json()
-    expect(two.data).toEqual({
-      interaction: { num: 0, content: null },
-      system: { num: 0, content: null },
-      extension: { num: 0, content: null },
-    })
   })
 })

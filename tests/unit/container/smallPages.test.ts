@@ -1,0 +1,121 @@
+// The dialog page and the web view page on the page stack.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import PageHost from '@/platform/PageHost.vue'
+import { getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { $off, $on } from '@/platform/eventBus'
+import { store, key } from '@/store'
+
+registerPages([
+  { path: 'pages/base/base', style: {}, component: async () => defineComponent({ render: () => h('div', 'base') }) },
+  { path: 'pages/custom/popup/popup', style: { transparent: true }, component: () => import('@/pages/custom/popup/popup.vue') },
+  { path: 'pages/custom/webview/webview', style: {}, component: () => import('@/pages/custom/webview/webview.vue') },
+])
+
+let app: App | null = null
+const answers: Array<{ value: unknown; top: string | undefined }> = []
+const onPopup = (value: unknown) => answers.push({ value, top: getCurrentPages().at(-1)?.route })
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
+async function open(route: string, params: Record<string, unknown>) {
+  reLaunch('pages/base/base')
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  app = createApp(PageHost)
+  app.use(store, key)
+  app.mount(el)
+  await settle()
+  navigateTo(route, { params })
+  await vi.waitFor(() => expect(document.querySelector(`[data-route="${route}"] .vt-page-scroll > *`)).not.toBeNull())
+  await settle()
+  $on('common_popup', onPopup)
+}
+
+const routes = () => getCurrentPages().map((e) => e.route)
+const popupBox = () => document.querySelector('[data-route="pages/custom/popup/popup"]') as HTMLElement
+const click = (el: Element | null | undefined) => (el as HTMLElement).dispatchEvent(new MouseEvent('click', { bubbles: true }))
+
+afterEach(() => {
+  $off('common_popup', onPopup)
+  answers.length = 0
+  app?.unmount()
+  app = null
+  document.body.innerHTML = ''
+})
+
+describe('dialog page', () => {
+  it('confirm with a title only: a taller title block, two buttons; each answers after going back', async () => {
+    await open('pages/custom/popup/popup', { type: 'confirm', title: '确认删除' })
+    const box = popupBox()
+    expect(box.querySelector('.popup-title.tall')?.textContent).toBe('确认删除')
+    expect(box.querySelector('.popup-content')).toBeNull()
+    expect(Array.from(box.querySelectorAll('button')).map((b) => b.textContent)).toEqual(['取消', '确定'])
+    click(box.querySelectorAll('button')[0])
+    await settle()
+    expect(routes()).toEqual(['pages/base/base'])
+    expect(answers).toEqual([{ value: 'cancel', top: 'pages/base/base' }])
+
+    navigateTo('pages/custom/popup/popup', { params: { type: 'confirm', confirmText: '好的' } })
+    await settle()
+    const confirm = Array.from(popupBox().querySelectorAll('button')).find((b) => b.textContent === '好的')
+    click(confirm)
+    await settle()
+    expect(answers.map((a) => a.value)).toEqual(['cancel', 'confirm'])
+  })
+
+  it('a tap outside the box closes with "mask" only when isMaskClose is "1"; inside the box nothing', async () => {
+    await open('pages/custom/popup/popup', { content: '正文', isMaskClose: '0' })
+    click(popupBox().querySelector('.popup-mask'))
+    click(popupBox().querySelector('.popup-content'))
+    await settle()
+    expect(routes()).toHaveLength(2)
+    expect(answers).toEqual([])
+
+    navigateTo('pages/custom/popup/popup', { params: { type: 'none', isMaskClose: 1 } })
+    await settle()
+    const boxes = document.querySelectorAll('[data-route="pages/custom/popup/popup"]')
+    const top = boxes[boxes.length - 1] as HTMLElement
+    expect(top.querySelectorAll('button')).toHaveLength(0)
+    click(top.querySelector('.popup-mask'))
+    await settle()
+    expect(routes()).toHaveLength(2)
+    expect(answers.map((a) => a.value)).toEqual(['mask'])
+  })
+})
+
+describe('web view page', () => {
+  const frameOf = () => document.querySelector('[data-testid="webview"]') as HTMLIFrameElement | null
+
+  function post(data: unknown, source: unknown, origin: string) {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
+  }
+
+  it('shows a web address and closes on "closeWebview" posted by its own frame only', async () => {
+    await open('pages/custom/webview/webview', { url: 'https://m.example.com/activity' })
+    const frame = frameOf()
+    expect(frame?.getAttribute('src')).toBe('https://m.example.com/activity')
+    // the unit DOM loads no frames: the frame's window is a stand-in object
+    const own = {}
+    Object.defineProperty(frame!, 'contentWindow', { value: own })
+
+    post([{ action: 'closeWebview' }], window, 'https://m.example.com')
+    post([{ action: 'closeWebview' }], own, 'https://evil.example')
+    post([{ noAction: true }], own, 'https://m.example.com')
+    post([{ action: 'share' }], own, 'https://m.example.com')
+    await settle()
+    expect(routes()).toEqual(['pages/base/base', 'pages/custom/webview/webview'])
+
+    post([{ action: 'closeWebview' }], own, 'https://m.example.com')
+    await settle()
+    expect(routes()).toEqual(['pages/base/base'])
+  })
+
+  it('draws nothing for an address that is not a web address', async () => {
+    await open('pages/custom/webview/webview', { url: 'javascript:alert(1)' })
+    expect(frameOf()).toBeNull()
+  })
+})
