@@ -1,5 +1,6 @@
 // The service's data in memory, built from the fixtures. `reset()` puts back
-// a fresh copy; the object itself stays the same, so routes may keep it.
+// a fresh copy; the object itself stays the same, so routes may keep it, and
+// data kept elsewhere is dropped through `onReset`.
 import type { DemoUser } from './types'
 import { demoUsers, SMS_CODE, USER_NAMES } from './fixtures/users'
 import { BLOCKS, FOLLOWS, FRIENDS } from './fixtures/social'
@@ -34,6 +35,7 @@ export class ServiceState {
   uploadGrants = new Map<string, UploadGrant>()
   objects = new Map<string, StoredObject>()
   smsCode = SMS_CODE
+  private resetHooks: Array<() => void> = []
 
   constructor(serviceUrl: string) {
     this.setServiceUrl(serviceUrl)
@@ -54,6 +56,12 @@ export class ServiceState {
     this.uploadGrants = new Map()
     this.objects = new Map(fixturePictures(USER_NAMES).map((p) => [p.key, { bytes: p.bytes, ownerId: null, at: 0 }]))
     this.smsCode = SMS_CODE
+    for (const fn of this.resetHooks) fn()
+  }
+
+  /** Runs `fn` after every later reset (also the one of a new service address). */
+  onReset(fn: () => void): void {
+    this.resetHooks.push(fn)
   }
 
   userByToken(token: string): DemoUser | null {

@@ -25,7 +25,7 @@ export type AttributeChoice = Record<string, OptionValue[] | Record<string, Opti
 export type ConfirmedFilter = Record<string, OptionValue[] | Record<string, OptionValue>>
 
 /** Sets a field as an own property, whatever its name (a key such as "__proto__" stays data). */
-export function putField<T>(target: Record<string, T>, key: string, value: T): void {
+export function putField<T>(target: Record<string, T>, key: string, value: NoInfer<T>): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true })
 }
 
