@@ -1,37 +1,46 @@
-// Reads a built app folder and sums the gzipped size of what index.html loads
-// up front: its module script, the modules it preloads, its style sheets, and
-// the static imports they pull in (followed through the chunks' import lists).
-import { readFileSync, readdirSync } from 'node:fs'
+// Reads a built app folder (built with a manifest) and sums the gzipped size
+// of what the entry page needs before its first drawing: the app's own entry
+// chunk, the entry page's component chunk, every chunk they import statically,
+// and their style sheets.
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const dir = process.argv[2] ?? 'dist'
-const html = readFileSync(join(dir, 'index.html'), 'utf8')
-const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+interface Chunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+  isEntry?: boolean
+}
 
+const dir = process.argv[2] ?? 'dist'
+const entryPage = 'src/pages/index/index.vue'
+const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+
+const roots = Object.keys(manifest).filter((k) => manifest[k].isEntry || k === entryPage)
+if (!roots.includes(entryPage)) throw new Error(`entry page ${entryPage} not in the manifest`)
+
+const files = new Set<string>()
 const seen = new Set<string>()
-const queue = [...refs]
+const queue = [...roots]
 while (queue.length) {
-  const f = queue.shift()!
-  if (seen.has(f)) continue
-  seen.add(f)
-  if (!f.endsWith('.js')) continue
-  const code = readFileSync(join(dir, f), 'utf8')
-  // static imports of other chunks: import ... from "./x.js" / import "./x.js"
-  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    queue.push(join(f, '..', m[1]).replace(/^\.\//, ''))
-  }
+  const key = queue.shift()!
+  if (seen.has(key)) continue
+  seen.add(key)
+  const c = manifest[key]
+  files.add(c.file)
+  for (const css of c.css ?? []) files.add(css)
+  queue.push(...(c.imports ?? []))
 }
 
 let js = 0
 let css = 0
-for (const f of seen) {
+for (const f of files) {
   const size = gzipSync(readFileSync(join(dir, f))).length
   if (f.endsWith('.js')) js += size
-  else css += size
+  else if (f.endsWith('.css')) css += size
 }
-const all = readdirSync(join(dir, 'assets')).length
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-console.log(`entry files: ${seen.size} of ${all} assets`)
-console.log(`entry JavaScript gzipped: ${kb(js)} (target at most 130 KB)`)
-console.log(`entry CSS gzipped: ${kb(css)}`)
+console.log(`files loaded before the entry page draws: ${files.size}`)
+console.log(`JavaScript gzipped: ${kb(js)} (target at most 130 KB)`)
+console.log(`CSS gzipped: ${kb(css)}`)
