@@ -9,9 +9,10 @@ import car from './car'
 import banner from './banner'
 import settings from './settings'
 import update from './update'
+import carLists from './carLists'
 import catalogue from './catalogue'
 
-export const routeModules: Array<(ctx: ServiceContext) => void> = [common, user, chat, storage, map, car, banner, settings, update, catalogue]
+export const routeModules: Array<(ctx: ServiceContext) => void> = [common, user, chat, storage, map, car, banner, settings, update, carLists, catalogue]
 
 export function registerRoutes(ctx: ServiceContext): void {
   for (const register of routeModules) register(ctx)
