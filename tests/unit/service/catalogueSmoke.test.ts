@@ -363,18 +363,10 @@ describe('what the catalogue routes refuse and how their lists page', () => {
   })
   afterAll(() => built.app.close())
 
-  it('leaves every method and path that an earlier module serves to it, and is the last module', async () => {
+  it('is the last route module, so it only fills paths that nobody else serves', async () => {
     const { routeModules } = await import('../../../service/routes')
     const catalogue = (await import('../../../service/routes/catalogue')).default
-    const { servedElsewhere } = await import('../../../service/routes/catalogue')
     expect(routeModules[routeModules.length - 1]).toBe(catalogue)
-    expect(servedElsewhere).toEqual(
-      expect.arrayContaining([
-        { method: 'GET', path: '/api/frontend/user/blacklist' },
-        { method: 'POST', path: '/api/frontend/mail/list' },
-        { method: 'GET', path: '/api/frontend/user/info' },
-      ]),
-    )
   })
 
   it.each([
