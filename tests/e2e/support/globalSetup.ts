@@ -23,6 +23,15 @@ async function buildApp(): Promise<void> {
       logLevel: 'warn',
       build: { outDir: DIST_DIR, emptyOutDir: true },
     })
+    // bare pages that run one app module on its own, served beside the app
+    await build({
+      root: resolve(ROOT, 'tests/e2e/harness/upload'),
+      base: '/__harness/upload/',
+      configFile: resolve(ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: resolve(DIST_DIR, '__harness/upload'), emptyOutDir: true },
+    })
   } catch (e) {
     const why = e instanceof Error ? e.message : String(e)
     throw new Error(
