@@ -7,6 +7,7 @@ import { listOf } from '../query'
 import { BRANDS, CARS, FLEETS, TYPES, type CarFixture, type FleetFixture, type TypeFixture } from '../fixtures/cars'
 import { carPicture, PICTURE_PATH } from '../fixtures/carPictures'
 import { clearCustomRequests, recordCustomRequest } from '../fixtures/customRequests'
+import { LIST_TYPES } from '../fixtures/carLists'
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -122,7 +123,8 @@ export default function register(ctx: ServiceContext): void {
     const name = text(query.name).trim().toLowerCase()
     const min = numberOf(query.weekday_price_min)
     const max = numberOf(query.weekday_price_max)
-    let rows = TYPES.filter(
+    // the models of the car fixtures, then those the model list pages through
+    let rows = [...TYPES, ...LIST_TYPES].filter(
       (t) =>
         (brands.length === 0 || brands.includes(t.car_brand_id)) &&
         (name === '' || t.name.toLowerCase().includes(name)) &&
