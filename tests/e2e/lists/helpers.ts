@@ -88,6 +88,8 @@ export async function pullDown(page: Page, route: string, dy = 260): Promise<voi
   await page.evaluate(
     ([r, d]) => {
       const area = document.querySelector(`[data-route="${r}"] .vt-page-scroll`) as HTMLElement
+      // a pull starts only at the top of the page
+      area.scrollTop = 0
       const fire = (type: string, y: number) => {
         const t = new Touch({ identifier: 1, target: area, clientX: 200, clientY: y })
         const touches = type === 'touchend' ? [] : [t]

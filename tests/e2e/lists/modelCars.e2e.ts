@@ -111,8 +111,8 @@ describe('car list of one model', () => {
     await cars.getByTestId('price-confirm').click()
     s = await sentCount(PATH, 3)
     expect(s[2]).toMatchObject({ page: 1, type: 4, weekday_price_min: 200, weekday_price_max: 400 })
-    // 359 and 399 in the city; a short page: the recommendations follow, without sort or price
-    await waitCount(cityRows(cars), 2)
+    // 259, 359 and 399 in the city; a short page: the recommendations follow, without sort or price
+    await waitCount(cityRows(cars), 3)
     s = await sentCount(PATH, 4)
     expect(s[3]).not.toHaveProperty('type')
     expect(s[3]).not.toHaveProperty('weekday_price_max')
@@ -205,8 +205,10 @@ describe('car list of one model', () => {
     expect(await cars.getByTestId('recommend-section').count()).toBe(0)
     await cars.getByTestId('list-back').click()
     await waitTop(page, 'pages/home/chooseType/chooseType')
-
-    cars = await openCars(page, '大众 帕萨特')
+    await waitCount(page.locator(`[data-route="${MODEL_CARS}"]`), 0)
+    await shownPage(page, 'pages/home/chooseType/chooseType').getByTestId('type-row').filter({ hasText: '大众 帕萨特' }).click()
+    await waitTop(page, MODEL_CARS)
+    cars = shownPage(page, MODEL_CARS)
     await waitCount(recRows(cars), 2)
     await cars.getByTestId('list-empty').waitFor()
     await cars.getByTestId('list-end').waitFor()

@@ -54,7 +54,7 @@ describe('model list', () => {
     expect((await control.log(PATH)).length).toBe(3)
   })
 
-  it('sends the sort code, the slider prices, confirmed or not, and the typed search text', async () => {
+  it('sends the sort code, the slider prices and the typed search text', async () => {
     app = await launch()
     const { page } = app
     const list = await openModelList(page)

@@ -19,6 +19,16 @@ describe('wedding fleet list', () => {
   it('loads at page load with the place, the period, class 10 and an empty brand list; pages to the end', async () => {
     app = await launch()
     const { page } = app
+    // a first page of exactly 8: the list stays open
+    const LONG = '宝马 5系 婚礼车队 白色主婚车配黑色跟车 一站式婚庆用车服务 含司机与花车装饰布置'
+    const eight = Array.from({ length: 8 }, (_, i) => ({
+      id: 10 + i,
+      name: i === 3 ? LONG : `婚礼车队 ${i + 1}号`,
+      car_type_img: '',
+      crossed_price: 999,
+      weekday_price: 800 + i,
+    }))
+    await control.queue({ path: PATH, body: { code: 0, msg: 'ok', data: eight } })
     const fleets = await openFleets(page)
     await waitCount(fleets.getByTestId('fleet-row'), 8)
     const [first] = await sentCount(PATH, 1)
@@ -36,17 +46,22 @@ describe('wedding fleet list', () => {
       lat: expect.stringMatching(/^30\.2/),
       lng: expect.stringMatching(/^120\.1/),
     })
-    // a full page of 8: neither the end text nor the custom-request button yet
+    // neither the end text nor the custom-request button yet
     expect(await fleets.getByTestId('list-end').count()).toBe(0)
     expect(await fleets.getByTestId('fleet-custom').count()).toBe(0)
     // a fleet name is shown whole, however long
-    expect(await fleets.getByTestId('fleet-row-name').allTextContents()).toContain('宝马 5系 婚礼车队 白色主婚车配黑色跟车 一站式婚庆用车服务 含司机与花车装饰布置')
+    expect(await fleets.getByTestId('fleet-row-name').allTextContents()).toContain(LONG)
+    expect(await fleets.getByTestId('fleet-row').first().textContent()).toContain('车队800/天')
 
+    // the service's 7 fleets leave page 2 empty: the list ends
     await scrollToBottom(page, FLEETS)
     const [, second] = await sentCount(PATH, 2)
     expect(second.page).toBe('2')
     await fleets.getByTestId('list-end').waitFor()
     expect(await fleets.getByTestId('fleet-row').count()).toBe(8)
+    await scrollToBottom(page, FLEETS)
+    await page.waitForTimeout(300)
+    expect((await control.log(PATH)).length).toBe(2)
     await fleets.getByTestId('fleet-custom').click()
     await waitTop(page, 'pages/home/customized/customized')
   })
@@ -55,7 +70,10 @@ describe('wedding fleet list', () => {
     app = await launch()
     const { page } = app
     const fleets = await openFleets(page)
-    await waitCount(fleets.getByTestId('fleet-row'), 8)
+    // a short first page: the list has ended at once
+    await waitCount(fleets.getByTestId('fleet-row'), 7)
+    await fleets.getByTestId('list-end').waitFor()
+    expect(await fleets.getByTestId('fleet-custom').count()).toBe(1)
     const tabs = fleets.getByTestId('filter-tab')
 
     await tabs.nth(0).click()
@@ -63,7 +81,7 @@ describe('wedding fleet list', () => {
     let s = await sentCount(PATH, 2)
     expect(s[1]).toMatchObject({ page: '1', type: '2' })
     await waitText(tabs.nth(0), '价格最低')
-    await waitText(fleets.getByTestId('fleet-row-name').first(), '大众 辉昂 婚礼车队')
+    await waitText(fleets.getByTestId('fleet-row-name').first(), '红旗 H5 婚礼车队')
 
     await tabs.nth(1).click()
     await fleets.getByTestId('price-panel').waitFor()
@@ -88,7 +106,7 @@ describe('wedding fleet list', () => {
     app = await launch()
     const { page } = app
     const fleets = await openFleets(page)
-    await waitCount(fleets.getByTestId('fleet-row'), 8)
+    await waitCount(fleets.getByTestId('fleet-row'), 7)
     await fleets.getByTestId('filter-tab').nth(2).click()
     await waitTop(page, BRANDS)
     const picker = shownPage(page, BRANDS)
@@ -110,7 +128,7 @@ describe('wedding fleet list', () => {
     await waitTop(page, FLEETS)
     s = await sentCount(PATH, 3)
     expect(s[2]).toMatchObject({ page: '1', car_brand_id: '' })
-    await waitCount(fleets.getByTestId('fleet-row'), 8)
+    await waitCount(fleets.getByTestId('fleet-row'), 7)
 
     await fleets.getByTestId('fleet-row').first().click()
     await waitTop(page, CAR_PAGE)
@@ -129,6 +147,6 @@ describe('wedding fleet list', () => {
     await pullDown(page, FLEETS)
     const s = await sentCount(PATH, 2)
     expect(s[1].page).toBe('1')
-    await waitCount(fleets.getByTestId('fleet-row'), 8)
+    await waitCount(fleets.getByTestId('fleet-row'), 7)
   })
 })

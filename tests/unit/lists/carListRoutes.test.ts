@@ -62,14 +62,14 @@ describe('featured classes', () => {
 })
 
 describe('wedding fleets', () => {
-  it('exactly 8 fleets, then none; a brand list filters, an empty one (key=) does not', async () => {
+  it('7 fleets, a short first page; a brand list filters, an empty one (key=) does not', async () => {
     const q = 'branch_class[]=10&limit=8&type=1&weekday_price_min=0&weekday_price_max=999999'
-    expect((await get(`/api/frontend/car/car_special_list?${q}&page=1&car_brand_id=`)).data.length).toBe(8)
+    expect((await get(`/api/frontend/car/car_special_list?${q}&page=1&car_brand_id=`)).data.length).toBe(7)
     expect((await get(`/api/frontend/car/car_special_list?${q}&page=2&car_brand_id=`)).data).toEqual([])
     const benz = (await get(`/api/frontend/car/car_special_list?${q}&page=1&car_brand_id[]=2`)).data
     expect(benz.map((g: { id: number }) => g.id)).toEqual([10, 12, 16])
     const cheap = (await get(`/api/frontend/car/car_special_list?${q}&page=1&car_brand_id=&type=2&weekday_price_max=600`)).data
-    expect(cheap.map((g: { weekday_price: number | string }) => Number(g.weekday_price))).toEqual([399, 450, 500, 600])
+    expect(cheap.map((g: { weekday_price: number | string }) => Number(g.weekday_price))).toEqual([450, 500, 600])
   })
 })
 
