@@ -66,10 +66,8 @@ export default function register(ctx: ServiceContext): void {
   const fleetById = (v: unknown) => FLEETS.find((f) => f.id === idOf(v))
   const q = (req: { query: unknown }) => req.query as Record<string, unknown>
 
-  // the received custom requests live outside the service state: a test reset empties them too
-  app.addHook('onResponse', async (req) => {
-    if (req.method === 'POST' && req.url.split('?')[0] === '/__control/reset') clearCustomRequests()
-  })
+  // the received custom requests live outside the service state: a reset empties them too
+  ctx.state.onReset(clearCustomRequests)
 
   app.get(`${PICTURE_PATH}/:file`, async (req, reply: FastifyReply) => {
     const file = (req.params as { file: string }).file
