@@ -1,0 +1,20 @@
+// The chosen pick-up place and rental period (what the period strip shows)
+// as the list requests take them, read from the store at each call.
+import { useStore } from '@/store'
+import type { ListSelection } from '@/lib/listRequest'
+
+export function useListSelection(): () => ListSelection {
+  const store = useStore()
+  return () => {
+    const c = store.state.car
+    return {
+      city_code: c.city_code,
+      latitude: c.latitude,
+      longitude: c.longitude,
+      startDayUnix: c.startDayUnix,
+      startHM: c.startHM,
+      endDayUnix: c.endDayUnix,
+      endHM: c.endHM,
+    }
+  }
+}
