@@ -3,23 +3,22 @@
 // region codes, and the great-circle distance between two points.
 import { store } from '@/store'
 import { showModal } from '@/platform/ui'
-import { getLocation, locationServicesState, openLocationSettings, type LocationFailure } from '@/platform/device/location'
+import {
+  getLocation,
+  locationServicesState,
+  openLocationSettings,
+  type LocationAddress,
+  type LocationFailure,
+} from '@/platform/device/location'
 import { servicesConfig, type LocationServicesSetting } from '@/platform/device/config'
 import { getRegion } from '@/lib/region'
 import { toast } from '@/utils/toast'
 
-/** What `getLocate` resolves with. */
-export interface LocateResult {
+/** What `getLocate` resolves with: the fix, its address and its region codes. */
+export interface LocateResult extends Omit<LocationAddress, 'cityCode' | 'adcode'> {
   /** GCJ-02 degrees */
   latitude: number
   longitude: number
-  province: string
-  city: string
-  district: string
-  street: string
-  streetNum: string
-  /** name of the nearest place of interest */
-  poiName: string
   /** six-digit region code of the city */
   city_code: string
   /** region code of the district */
