@@ -53,7 +53,8 @@ export function registerControl(app: FastifyInstance, c: Controls): void {
 
   app.post('/__control/socket/push', async (req, reply) => {
     const b = req.body
-    if (!isRecord(b) || b.userId === undefined || b.userId === null) return reply.code(400).send({ error: 'userId is missing' })
+    if (!isRecord(b) || b.userId === undefined || b.userId === null)
+      return reply.code(400).send({ error: 'userId is missing' })
     if (!(typeof b.frame === 'string' || isRecord(b.frame) || Array.isArray(b.frame)))
       return reply.code(400).send({ error: 'frame must be an object or a text' })
     return { sent: c.hub.push(b.userId, b.frame as object | string) }

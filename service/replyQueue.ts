@@ -35,7 +35,8 @@ export function readQueuedReply(input: unknown): QueuedReply | string {
   const { path, method, times, status, raw, delayMs, drop } = input
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"'
   if (method !== undefined && (typeof method !== 'string' || method === '')) return 'method must be a text'
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) return 'times must be a whole number of 1 or more'
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
+    return 'times must be a whole number of 1 or more'
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599))
     return 'status must be a whole number from 200 to 599'
   if (raw !== undefined && typeof raw !== 'string') return 'raw must be a text'
@@ -63,7 +64,9 @@ export class ReplyQueue {
   /** Takes one use of the first reply queued for this request, oldest first. */
   take(method: string, path: string): QueuedReply | null {
     const m = method.toUpperCase()
-    const i = this.entries.findIndex((e) => e.reply.path === path && (e.reply.method === undefined || e.reply.method === m))
+    const i = this.entries.findIndex(
+      (e) => e.reply.path === path && (e.reply.method === undefined || e.reply.method === m),
+    )
     if (i === -1) return null
     const e = this.entries[i]
     e.left -= 1

@@ -110,7 +110,9 @@ export default function register(ctx: ServiceContext): void {
     return ctx.ok([...fleet.colours])
   })
 
-  app.get('/api/frontend/car/brand_list', async () => ctx.ok(BRANDS.map((b) => ({ id: b.id, name: b.name, img: pic(b.img) }))))
+  app.get('/api/frontend/car/brand_list', async () =>
+    ctx.ok(BRANDS.map((b) => ({ id: b.id, name: b.name, img: pic(b.img) }))),
+  )
 
   // models: brand filter (one id or a list), name search (literal), price range, sort, pages
   app.get('/api/frontend/car/type_list', async (req) => {

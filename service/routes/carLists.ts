@@ -17,7 +17,8 @@ export default function register(ctx: ServiceContext): void {
     const { colours: _c, rent_num: _r, ...rest } = g
     return { ...rest, car_type_img: pic(g.car_type_img), car_store_info: { ...g.car_store_info } }
   }
-  const fields = (v: unknown) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+  const fields = (v: unknown) =>
+    v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
   app.post('/api/frontend/car/car_list', async (req) => {
     const f = fields(req.body)

@@ -12,7 +12,19 @@ import update from './update'
 import carLists from './carLists'
 import catalogue from './catalogue'
 
-export const routeModules: Array<(ctx: ServiceContext) => void> = [common, user, chat, storage, map, car, banner, settings, update, carLists, catalogue]
+export const routeModules: Array<(ctx: ServiceContext) => void> = [
+  common,
+  user,
+  chat,
+  storage,
+  map,
+  car,
+  banner,
+  settings,
+  update,
+  carLists,
+  catalogue,
+]
 
 export function registerRoutes(ctx: ServiceContext): void {
   for (const register of routeModules) register(ctx)

@@ -1,6 +1,13 @@
 // The app update check and the update packages to download.
 import type { ServiceContext } from '../context'
-import { FULL_PACKAGE, LATEST_VERSION, MINIMUM_VERSION, PACKAGES, RESOURCE_PACKAGE, packageBytes } from '../fixtures/update'
+import {
+  FULL_PACKAGE,
+  LATEST_VERSION,
+  MINIMUM_VERSION,
+  PACKAGES,
+  RESOURCE_PACKAGE,
+  packageBytes,
+} from '../fixtures/update'
 
 /** Compares dotted version texts part by part as numbers ("1.10" > "1.9"); a missing part counts as 0. */
 export function compareVersions(a: string, b: string): number {

@@ -11,7 +11,14 @@ export default function register(ctx: ServiceContext): void {
     const rows: BlockedUser[] = []
     for (const id of state.blocks.get(me.card.id) ?? []) {
       const u = state.users.get(id)
-      if (u) rows.push({ id: u.card.id, name: u.card.name, head_img: u.card.head_img, age: u.card.age, gender: u.card.gender })
+      if (u)
+        rows.push({
+          id: u.card.id,
+          name: u.card.name,
+          head_img: u.card.head_img,
+          age: u.card.age,
+          gender: u.card.gender,
+        })
     }
     return ctx.ok(rows)
   })

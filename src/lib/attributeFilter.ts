@@ -141,7 +141,11 @@ export function clearChoice(choice: AttributeChoice): void {
  * field would replace one the page sets itself (`reserved`): those stay the
  * page's.
  */
-export function mergeFilter(body: Record<string, unknown>, filter: ConfirmedFilter | null | undefined, reserved: readonly string[]): void {
+export function mergeFilter(
+  body: Record<string, unknown>,
+  filter: ConfirmedFilter | null | undefined,
+  reserved: readonly string[],
+): void {
   if (!filter) return
   for (const key of Object.keys(filter)) {
     if (reserved.includes(key)) continue

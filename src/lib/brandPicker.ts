@@ -24,7 +24,10 @@ export function isChosen(chosen: readonly CarBrand[], brand: CarBrand): boolean 
 }
 
 /** The group a letter key sends the list to: when it exists and its first brand has an id; else none. */
-export function letterTarget(groups: LetterBuckets<CarBrand> | undefined, key: LetterKey | undefined): LetterKey | null {
+export function letterTarget(
+  groups: LetterBuckets<CarBrand> | undefined,
+  key: LetterKey | undefined,
+): LetterKey | null {
   if (!groups || !key) return null
   const first = groups[key]?.[0]
   return first && first.id !== undefined && first.id !== null && first.id !== '' ? key : null

@@ -3,7 +3,10 @@
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i
 const NUM = String.raw`\s*[+-]?(?:\d+\.?\d*|\.\d+)%?\s*`
-const FUNC = new RegExp(String.raw`^(?:rgb|rgba|hsl|hsla)\((?:${NUM},${NUM},${NUM}(?:,${NUM})?|${NUM}\s${NUM}\s${NUM}(?:\/${NUM})?)\)$`, 'i')
+const FUNC = new RegExp(
+  String.raw`^(?:rgb|rgba|hsl|hsla)\((?:${NUM},${NUM},${NUM}(?:,${NUM})?|${NUM}\s${NUM}\s${NUM}(?:\/${NUM})?)\)$`,
+  'i',
+)
 const NAME = /^[a-z]{3,20}$/i
 const KEYWORDS = new Set(['inherit', 'initial', 'unset', 'revert', 'currentcolor'])
 

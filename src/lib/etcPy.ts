@@ -5,8 +5,33 @@
 // `groupByLetter` groups synchronously with a converter already in hand.
 
 export const LETTER_KEYS = [
-  'A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L', 'M',
-  'N', 'O', 'P', 'Q', 'R', 'S', 'T', 'U', 'V', 'W', 'X', 'Y', 'Z', '#',
+  'A',
+  'B',
+  'C',
+  'D',
+  'E',
+  'F',
+  'G',
+  'H',
+  'I',
+  'J',
+  'K',
+  'L',
+  'M',
+  'N',
+  'O',
+  'P',
+  'Q',
+  'R',
+  'S',
+  'T',
+  'U',
+  'V',
+  'W',
+  'X',
+  'Y',
+  'Z',
+  '#',
 ] as const
 
 export type LetterKey = (typeof LETTER_KEYS)[number]
@@ -101,9 +126,21 @@ export function loadPinyin(): Promise<PinyinConverter> {
  * Items keep the list's order inside their bucket; empty buckets are absent.
  * Answers undefined for something that is not a list, or an empty list.
  */
-export function groupByLetter<T>(list: readonly T[], field: string, converter: PinyinConverter): LetterBuckets<T> | undefined
-export function groupByLetter(list: unknown, field: string, converter: PinyinConverter): LetterBuckets<unknown> | undefined
-export function groupByLetter<T>(list: unknown, field: string, converter: PinyinConverter): LetterBuckets<T> | undefined {
+export function groupByLetter<T>(
+  list: readonly T[],
+  field: string,
+  converter: PinyinConverter,
+): LetterBuckets<T> | undefined
+export function groupByLetter(
+  list: unknown,
+  field: string,
+  converter: PinyinConverter,
+): LetterBuckets<unknown> | undefined
+export function groupByLetter<T>(
+  list: unknown,
+  field: string,
+  converter: PinyinConverter,
+): LetterBuckets<T> | undefined {
   if (!Array.isArray(list) || list.length === 0) {
     console.log('需要不为空的数组')
     return undefined

@@ -46,7 +46,8 @@ export function stripTimeText(day: number | string | null, hm: HourQuarter | nul
 
 /** The place text of the strip: "-" when empty; longer than 8 characters, its first 5 and "...". */
 export function placeStripText(location: unknown): string {
-  const text = typeof location === 'string' ? location : location === null || location === undefined ? '' : String(location)
+  const text =
+    typeof location === 'string' ? location : location === null || location === undefined ? '' : String(location)
   if (text === '') return '-'
   const chars = Array.from(text)
   return chars.length > 8 ? chars.slice(0, 5).join('') + '...' : text
@@ -71,7 +72,11 @@ function period(sel: ListSelection): { start_at: string; end_at: string } {
  * The page's own fields, then the attribute filter's, then the rest of the
  * page's: a filter key never replaces a field the page sets itself.
  */
-function withFilter(before: Record<string, unknown>, filter: ConfirmedFilter | null, after: Record<string, unknown>): Record<string, unknown> {
+function withFilter(
+  before: Record<string, unknown>,
+  filter: ConfirmedFilter | null,
+  after: Record<string, unknown>,
+): Record<string, unknown> {
   const body: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(before)) putField(body, k, v)
   mergeFilter(body, filter, [...Object.keys(before), ...Object.keys(after)])
@@ -90,7 +95,14 @@ export function modelCarsBody(o: {
 }): Record<string, unknown> {
   const { sel } = o
   return withFilter(
-    { page: o.page, limit: MODEL_CARS_LIMIT, type: o.sortCode, car_type: o.carType, cities_code: sel.city_code, ...period(sel) },
+    {
+      page: o.page,
+      limit: MODEL_CARS_LIMIT,
+      type: o.sortCode,
+      car_type: o.carType,
+      cities_code: sel.city_code,
+      ...period(sel),
+    },
     o.filter,
     {
       lat: sel.latitude,
@@ -145,7 +157,11 @@ export function featuredCarsBody(o: {
 }
 
 /** The featured category's cars from other cities. */
-export function featuredRecommendBody(o: { page: number; branchClass: number; sel: ListSelection }): Record<string, unknown> {
+export function featuredRecommendBody(o: {
+  page: number
+  branchClass: number
+  sel: ListSelection
+}): Record<string, unknown> {
   const { sel } = o
   return {
     page: o.page,

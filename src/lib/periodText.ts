@@ -30,7 +30,12 @@ export function periodComplete(p: RentalPeriod): boolean {
  */
 export function rentalDays(p: RentalPeriod): number {
   if (!periodComplete(p)) return 0
-  const n = countDiff(p.startDayUnix as number | string, p.endDayUnix as number | string, hmText(p.startHM), hmText(p.endHM))
+  const n = countDiff(
+    p.startDayUnix as number | string,
+    p.endDayUnix as number | string,
+    hmText(p.startHM),
+    hmText(p.endHM),
+  )
   return Number.isFinite(n) ? n : 0
 }
 

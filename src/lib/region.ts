@@ -9,19 +9,43 @@ import { RegionData, type RegionProvince } from '@/data/regions'
 
 /** County-level divisions administered directly by a province, under its "…9000" entry. */
 const DIRECT_COUNTIES: Readonly<Record<string, readonly (readonly [code: string, name: string])[]>> = {
-  '13': [['139001', '定州市'], ['139002', '辛集市']],
+  '13': [
+    ['139001', '定州市'],
+    ['139002', '辛集市'],
+  ],
   '41': [['419001', '济源市']],
-  '42': [['429004', '仙桃市'], ['429005', '潜江市'], ['429006', '天门市'], ['429021', '神农架林区']],
+  '42': [
+    ['429004', '仙桃市'],
+    ['429005', '潜江市'],
+    ['429006', '天门市'],
+    ['429021', '神农架林区'],
+  ],
   '46': [
-    ['469001', '五指山市'], ['469002', '琼海市'], ['469005', '文昌市'], ['469006', '万宁市'],
-    ['469007', '东方市'], ['469021', '定安县'], ['469022', '屯昌县'], ['469023', '澄迈县'],
-    ['469024', '临高县'], ['469025', '白沙黎族自治县'], ['469026', '昌江黎族自治县'],
-    ['469027', '乐东黎族自治县'], ['469028', '陵水黎族自治县'], ['469029', '保亭黎族苗族自治县'],
+    ['469001', '五指山市'],
+    ['469002', '琼海市'],
+    ['469005', '文昌市'],
+    ['469006', '万宁市'],
+    ['469007', '东方市'],
+    ['469021', '定安县'],
+    ['469022', '屯昌县'],
+    ['469023', '澄迈县'],
+    ['469024', '临高县'],
+    ['469025', '白沙黎族自治县'],
+    ['469026', '昌江黎族自治县'],
+    ['469027', '乐东黎族自治县'],
+    ['469028', '陵水黎族自治县'],
+    ['469029', '保亭黎族苗族自治县'],
     ['469030', '琼中黎族苗族自治县'],
   ],
   '65': [
-    ['659001', '石河子市'], ['659002', '阿拉尔市'], ['659003', '图木舒克市'], ['659004', '五家渠市'],
-    ['659005', '北屯市'], ['659006', '铁门关市'], ['659007', '双河市'], ['659008', '可克达拉市'],
+    ['659001', '石河子市'],
+    ['659002', '阿拉尔市'],
+    ['659003', '图木舒克市'],
+    ['659004', '五家渠市'],
+    ['659005', '北屯市'],
+    ['659006', '铁门关市'],
+    ['659007', '双河市'],
+    ['659008', '可克达拉市'],
     ['659009', '昆玉市'],
   ],
 }
@@ -69,7 +93,12 @@ const KNOWN_CITY_CODES = new Set(RegionData.flatMap((p) => p.children.map((c) =>
  * province's "…9000" entry; a province without prefectures answers its own
  * code.
  */
-export function getRegion(province?: string, city?: string, district?: string, adcode?: string | number): [string, string] {
+export function getRegion(
+  province?: string,
+  city?: string,
+  district?: string,
+  adcode?: string | number,
+): [string, string] {
   const ad = /^\d{6}$/.test(String(adcode ?? '').trim()) ? String(adcode).trim() : ''
   if (ad) {
     const prefecture = ad.slice(0, 4) + '00'
@@ -81,7 +110,9 @@ export function getRegion(province?: string, city?: string, district?: string, a
 
   const matched = findProvince(p)
   // Without a known province, a city name still finds its province.
-  const candidates = matched ? [matched] : RegionData.filter((x) => findCity(x, c) || findDirect(x, c) || findDirect(x, d))
+  const candidates = matched
+    ? [matched]
+    : RegionData.filter((x) => findCity(x, c) || findDirect(x, c) || findDirect(x, d))
   for (const prov of candidates) {
     if (prov.children.length === 0) return [prov.value, ad]
     const first = prov.children[0]

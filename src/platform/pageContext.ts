@@ -59,7 +59,11 @@ export function createContext(entry: PageEntry, def: PageDef, instant: boolean):
 }
 
 /** Runs the page's hooks of a kind in registration order; a failing hook is reported and the rest still run. */
-export function runHooks<K extends HookKind>(ctx: PageContext, kind: K, ...args: Parameters<PageHookMap[K]>): unknown[] {
+export function runHooks<K extends HookKind>(
+  ctx: PageContext,
+  kind: K,
+  ...args: Parameters<PageHookMap[K]>
+): unknown[] {
   const out: unknown[] = []
   for (const fn of ctx.hooks[kind].slice()) {
     try {

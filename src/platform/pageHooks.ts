@@ -2,7 +2,15 @@
 // inside a page. A component's hooks are dropped when it is destroyed.
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue'
 import type { PageEntry, PageParams } from './types'
-import { addHook, PAGE_CONTEXT, removeHook, type BackPressEvent, type HookKind, type PageContext, type PageHookMap } from './pageContext'
+import {
+  addHook,
+  PAGE_CONTEXT,
+  removeHook,
+  type BackPressEvent,
+  type HookKind,
+  type PageContext,
+  type PageHookMap,
+} from './pageContext'
 import { topContext } from './pageStack'
 
 export type { BackPressEvent } from './pageContext'

@@ -73,7 +73,12 @@ function notify(): void {
   for (const fn of changeListeners) fn()
 }
 
-function newContext(path: string, opts: NavigateOptions | undefined, api: string, instant: boolean): PageContext | null {
+function newContext(
+  path: string,
+  opts: NavigateOptions | undefined,
+  api: string,
+  instant: boolean,
+): PageContext | null {
   const { route, query } = routeOf(path)
   const def = registry.get(route)
   if (!def) {

@@ -90,7 +90,8 @@ export function showWaiting(title: string): void {
   const layer = document.createElement('div')
   layer.className = 'vt-waiting'
   layer.setAttribute('role', 'alert')
-  layer.innerHTML = '<div class="vt-waiting-box"><span class="vt-waiting-spin"></span><span class="vt-waiting-text"></span></div>'
+  layer.innerHTML =
+    '<div class="vt-waiting-box"><span class="vt-waiting-spin"></span><span class="vt-waiting-text"></span></div>'
   ;(layer.querySelector('.vt-waiting-text') as HTMLElement).textContent = title
   host.appendChild(layer)
   waiting = layer

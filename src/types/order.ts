@@ -85,7 +85,16 @@ export interface CarOrder {
 /** The fields an order list row carries. */
 export type CarOrderRow = Pick<
   CarOrder,
-  'car_order_id' | 'type' | 'state' | 'car_info' | 'car_type_special' | 'colour' | 'car_num' | 'pay_price' | 'start_at' | 'end_at'
+  | 'car_order_id'
+  | 'type'
+  | 'state'
+  | 'car_info'
+  | 'car_type_special'
+  | 'colour'
+  | 'car_num'
+  | 'pay_price'
+  | 'start_at'
+  | 'end_at'
 >
 
 /** The payment hand-off record; every value a text handed on as received. */

@@ -15,7 +15,11 @@ describe('stand-in service', () => {
   })
 
   it('answers a queued reply once, then the route again', async () => {
-    await control.queue({ path: '/api/frontend/user/info', method: 'GET', body: { code: -2, msg: '暂不可用', data: null } })
+    await control.queue({
+      path: '/api/frontend/user/info',
+      method: 'GET',
+      body: { code: -2, msg: '暂不可用', data: null },
+    })
     const auth = { headers: { Authorization: 'Bearer demo-token-1' } }
     expect(await (await api('/api/frontend/user/info', auth)).json()).toEqual({ code: -2, msg: '暂不可用', data: null })
     const again = await (await api('/api/frontend/user/info', auth)).json()
@@ -44,7 +48,9 @@ describe('stand-in service', () => {
   })
 
   it('stores an upload made with a fresh token and serves it under baseUrl', async () => {
-    const tok = await (await api('/api/common/upload/token', { headers: { Authorization: 'Bearer demo-token-2' } })).json()
+    const tok = await (
+      await api('/api/common/upload/token', { headers: { Authorization: 'Bearer demo-token-2' } })
+    ).json()
     expect(tok.code).toBe(0)
     const form = new FormData()
     form.append('key', 'e2e-smoke.png')

@@ -123,7 +123,9 @@ export const ACCOUNT_ROUTES: RouteDef[] = [
     bindIdentity(c, kind, pending.value, u)
     return ok(loginReply(u), '绑定成功')
   }),
-  open(POST, '/api/frontend/register/send_code_sms', (c) => (PHONE.test(txt(c, 'mobile_phone')) ? done('验证码已发送') : refuse('手机号格式错误'))),
+  open(POST, '/api/frontend/register/send_code_sms', (c) =>
+    PHONE.test(txt(c, 'mobile_phone')) ? done('验证码已发送') : refuse('手机号格式错误'),
+  ),
   user(POST, '/api/frontend/password/change', (c) => {
     const problem = checkPassword(c)
     if (problem) return refuse(problem)

@@ -88,7 +88,14 @@ export const CHAT_ROUTES: RouteDef[] = [
       if (!peer || peer.card.id === c.me.card.id) return refuse('用户不存在')
       room = personalRoom(c, peer.card.id)
       if (!room) {
-        room = { key: freshRoomKey(c), kind: 1, members: [c.me.card.id, peer.card.id], name: '', head_img: '', admin: 0 }
+        room = {
+          key: freshRoomKey(c),
+          kind: 1,
+          members: [c.me.card.id, peer.card.id],
+          name: '',
+          head_img: '',
+          admin: 0,
+        }
         c.d.rooms.set(room.key, room)
       }
     } else if (type === 2) {

@@ -49,7 +49,8 @@ export const COMMON_ROUTES: RouteDef[] = [
   }),
   open(GET, '/api/frontend/grades/list', (c) => {
     const url = c.ctx.serviceUrl()
-    const medal = (m: number | string) => (typeof m === 'number' ? `${c.ctx.state.filesBase}/${medalKey(m)}` : catalogueImage(url, m))
+    const medal = (m: number | string) =>
+      typeof m === 'number' ? `${c.ctx.state.filesBase}/${medalKey(m)}` : catalogueImage(url, m)
     return ok(
       LEVELS.map((l) => ({
         grade: l.grade,

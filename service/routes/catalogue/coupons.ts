@@ -37,7 +37,14 @@ export const COUPON_ROUTES: RouteDef[] = [
     if (!t || c.now < t.start || c.now > t.end) return refuse('优惠券不存在或已过期')
     const have = c.d.coupons.filter((x) => x.owner === c.me.card.id && x.templateId === t.id).length
     if (have >= t.get_max) return refuse('已达领取上限')
-    c.d.coupons.push({ id: c.d.freshId('coupon', c.d.coupons), owner: c.me.card.id, templateId: t.id, state: 1, created: c.now, expires: t.end })
+    c.d.coupons.push({
+      id: c.d.freshId('coupon', c.d.coupons),
+      owner: c.me.card.id,
+      templateId: t.id,
+      state: 1,
+      created: c.now,
+      expires: t.end,
+    })
     return done('领取成功')
   }),
 ]

@@ -61,14 +61,32 @@ export const FORUM_ROUTES: RouteDef[] = [
       const comment = c.d.comments.find((x) => x.id === idOf(c.f.quan_one_id) && x.postId === post.id && !x.deleted)
       if (!comment) return refuse('评论不存在或已删除')
       const all = repliesOf(c.d, comment.id)
-      return ok({ data: afterCursor(all, c.f.lately_id, limit).map((r) => replyOf(c.ctx.state, r, viewer)), total: all.length })
+      return ok({
+        data: afterCursor(all, c.f.lately_id, limit).map((r) => replyOf(c.ctx.state, r, viewer)),
+        total: all.length,
+      })
     }
     const all = c.d.comments.filter((x) => x.postId === post.id && !x.deleted)
     const sort = intOf(c.f.sort_type, 1)
     let rows
-    if (sort === 2) rows = afterCursor([...all].sort((a, b) => b.id - a.id), c.f.lately_id, limit)
-    else if (sort === 3) rows = pageOf([...all].sort((a, b) => b.likes.size - a.likes.size || a.id - b.id), { ...c.f, limit }, limit)
-    else rows = pageOf([...all].sort((a, b) => a.id - b.id), { ...c.f, limit }, limit)
+    if (sort === 2)
+      rows = afterCursor(
+        [...all].sort((a, b) => b.id - a.id),
+        c.f.lately_id,
+        limit,
+      )
+    else if (sort === 3)
+      rows = pageOf(
+        [...all].sort((a, b) => b.likes.size - a.likes.size || a.id - b.id),
+        { ...c.f, limit },
+        limit,
+      )
+    else
+      rows = pageOf(
+        [...all].sort((a, b) => a.id - b.id),
+        { ...c.f, limit },
+        limit,
+      )
     return ok({ data: rows.map((x) => commentOf(c.ctx.state, c.d, x, viewer)) })
   }),
   user(EITHER, '/api/frontend/forum/release', (c) => {
@@ -105,7 +123,15 @@ export const FORUM_ROUTES: RouteDef[] = [
     if (!post) return refuse('帖子不存在或已删除')
     if (intOf(c.f.type, 1) === 1) {
       const id = c.d.freshId('comment', c.d.comments)
-      c.d.comments.push({ id, postId: post.id, userId: c.me.card.id, content, at: c.now, deleted: false, likes: new Set() })
+      c.d.comments.push({
+        id,
+        postId: post.id,
+        userId: c.me.card.id,
+        content,
+        at: c.now,
+        deleted: false,
+        likes: new Set(),
+      })
       return ok(id, '评论成功')
     }
     const comment = c.d.comments.find((x) => x.id === idOf(c.f.quan_one_id) && x.postId === post.id && !x.deleted)
@@ -113,7 +139,17 @@ export const FORUM_ROUTES: RouteDef[] = [
     const to = c.f.to_users_id === undefined || c.f.to_users_id === '' ? null : c.ctx.state.userById(c.f.to_users_id)
     if (to === null && c.f.to_users_id !== undefined && c.f.to_users_id !== '') return refuse('用户不存在')
     const id = c.d.freshId('reply', c.d.replies)
-    c.d.replies.push({ id, commentId: comment.id, postId: post.id, userId: c.me.card.id, toUserId: to?.card.id ?? null, content, at: c.now, deleted: false, likes: new Set() })
+    c.d.replies.push({
+      id,
+      commentId: comment.id,
+      postId: post.id,
+      userId: c.me.card.id,
+      toUserId: to?.card.id ?? null,
+      content,
+      at: c.now,
+      deleted: false,
+      likes: new Set(),
+    })
     if (to) notify(c, to.card.id, 3, content, post.id)
     return ok(id, '回复成功')
   }),
@@ -148,20 +184,31 @@ export const FORUM_ROUTES: RouteDef[] = [
     if (me === null) return fail(401, '请先登录')
     if (type === 2) {
       const rows = [
-        ...c.d.comments.filter((x) => x.userId === me && !x.deleted).map((x) => ({ at: x.at, row: myCommentOf(c.ctx.state, c.d, x, 1) })),
-        ...c.d.replies.filter((x) => x.userId === me && !x.deleted).map((x) => ({ at: x.at, row: myCommentOf(c.ctx.state, c.d, x, 2) })),
+        ...c.d.comments
+          .filter((x) => x.userId === me && !x.deleted)
+          .map((x) => ({ at: x.at, row: myCommentOf(c.ctx.state, c.d, x, 1) })),
+        ...c.d.replies
+          .filter((x) => x.userId === me && !x.deleted)
+          .map((x) => ({ at: x.at, row: myCommentOf(c.ctx.state, c.d, x, 2) })),
       ]
         .sort((a, b) => b.at - a.at)
         .map((x) => x.row)
       return ok({ data: pageOf(rows, c.f, 5) })
     }
-    const rows = c.d.posts.filter((p) => !p.deleted && (type === 3 ? p.likes.has(me) : p.userId === me)).sort((a, b) => b.at - a.at)
+    const rows = c.d.posts
+      .filter((p) => !p.deleted && (type === 3 ? p.likes.has(me) : p.userId === me))
+      .sort((a, b) => b.at - a.at)
     return ok({ data: postsFor(c, pageOf(rows, c.f, 5)) })
   }),
   user(POST, '/api/frontend/forum/report', (c) => {
     const type = intOf(c.f.type, 0)
     const id = idOf(c.f.report_id)
-    const exists = type === 1 ? c.d.posts.some((p) => p.id === id && !p.deleted) : type === 2 ? c.d.comments.some((x) => x.id === id && !x.deleted) : false
+    const exists =
+      type === 1
+        ? c.d.posts.some((p) => p.id === id && !p.deleted)
+        : type === 2
+          ? c.d.comments.some((x) => x.id === id && !x.deleted)
+          : false
     if (!exists || id === null) return refuse('举报内容不存在')
     c.d.reports.push({ userId: c.me.card.id, type: type as 1 | 2, reportId: id, at: c.now })
     return done('举报成功')

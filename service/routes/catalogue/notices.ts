@@ -42,7 +42,10 @@ export const NOTICE_ROUTES: RouteDef[] = [
     const read = readSet(c)
     const kind = (k: 2 | 3) => {
       const rows = noticesOf(c, k)
-      return { num: rows.filter((n) => !read.has(n.id)).length, content: rows[0] ? { title: rows[0].title, send_at: rows[0].send_at } : null }
+      return {
+        num: rows.filter((n) => !read.has(n.id)).length,
+        content: rows[0] ? { title: rows[0].title, send_at: rows[0].send_at } : null,
+      }
     }
     const mine = interactionsOf(c)
     const latest = mine[0]
@@ -51,7 +54,13 @@ export const NOTICE_ROUTES: RouteDef[] = [
       extension: kind(3),
       interaction: {
         num: mine.filter((n) => !n.read).length,
-        content: latest ? { content: latest.content, to_user_info: { name: nameOf(c, latest.from) }, updated_at: dateTimeText(latest.at) } : null,
+        content: latest
+          ? {
+              content: latest.content,
+              to_user_info: { name: nameOf(c, latest.from) },
+              updated_at: dateTimeText(latest.at),
+            }
+          : null,
       },
     }
     return ok(summary)

@@ -7,7 +7,19 @@ import { carAvailable } from '../../fixtures/catalogueCars'
 import { buildOrder, carFixture, fleetOfType, PAY_WINDOW_MS, type StoredOrder } from '../../fixtures/catalogueOrders'
 import { couponState, orderRow } from '../../fixtures/catalogueRecords'
 import type { BizContent } from '../../fixtures/catalogueTypes'
-import { dateTimeText, dayStart, DAY, idOf, intOf, isRecord, numberOf, pageOf, readDateTime, textOf, textsOf } from '../../fixtures/catalogueUtil'
+import {
+  dateTimeText,
+  dayStart,
+  DAY,
+  idOf,
+  intOf,
+  isRecord,
+  numberOf,
+  pageOf,
+  readDateTime,
+  textOf,
+  textsOf,
+} from '../../fixtures/catalogueUtil'
 import { metresBetween } from '../../map/geo'
 import { certified } from './shared'
 import { done, GET, POST, refuse, txt, user, type Call, type RouteDef, type UserCall, type UserHandler } from './table'
@@ -39,7 +51,12 @@ function isEnvelope(v: unknown): v is Envelope<null> {
 }
 
 /** Moves an own order from one state to the next. */
-function advance(from: number, to: 2 | 4 | 5 | 6 | 7, msg: string, apply?: (o: StoredOrder, c: UserCall) => string | null): UserHandler {
+function advance(
+  from: number,
+  to: 2 | 4 | 5 | 6 | 7,
+  msg: string,
+  apply?: (o: StoredOrder, c: UserCall) => string | null,
+): UserHandler {
   return (c) => {
     const o = ownOrder(c)
     if (isEnvelope(o)) return o
@@ -128,7 +145,9 @@ const createOrder: UserHandler = (c) => {
 
   const lng = numberOf(c.f.lng)
   const lat = numberOf(c.f.lat)
-  const otherCity = numberOf(c.f.cities_code) !== null && Math.floor(Number(c.f.cities_code) / 100) !== Math.floor(Number(store.cities_code) / 100)
+  const otherCity =
+    numberOf(c.f.cities_code) !== null &&
+    Math.floor(Number(c.f.cities_code) / 100) !== Math.floor(Number(store.cities_code) / 100)
   const km = otherCity && lng !== null && lat !== null ? metresBetween([lng, lat], [store.lng, store.lat]) / 1000 : 0
   const id = c.d.freshId(
     'order',
@@ -212,7 +231,12 @@ export const ORDER_ROUTES: RouteDef[] = [
       if (!reason) return '请选择退款原因'
       if (vouchers.length > 3) return '最多上传3张凭证'
       if (textOf(c.f.explain).length > 200) return '退款说明不能超过200字'
-      o.order.car_order_refund_info = { reason, explain: textOf(c.f.explain), created_at: dateTimeText(c.now), car_order_id: o.order.car_order_id }
+      o.order.car_order_refund_info = {
+        reason,
+        explain: textOf(c.f.explain),
+        created_at: dateTimeText(c.now),
+        car_order_id: o.order.car_order_id,
+      }
       return null
     }),
   ),

@@ -46,9 +46,19 @@ export const POST: Method[] = ['POST']
 export const EITHER: Method[] = ['GET', 'POST']
 
 /** A route for signed-in users only (401 envelope otherwise). */
-export const user = (methods: Method[], path: string, handle: UserHandler): RouteDef => ({ methods, path, signedIn: true, handle: handle as Handler })
+export const user = (methods: Method[], path: string, handle: UserHandler): RouteDef => ({
+  methods,
+  path,
+  signedIn: true,
+  handle: handle as Handler,
+})
 /** A route open to everyone; `me` is the bearer's user when there is one. */
-export const open = (methods: Method[], path: string, handle: Handler): RouteDef => ({ methods, path, signedIn: false, handle })
+export const open = (methods: Method[], path: string, handle: Handler): RouteDef => ({
+  methods,
+  path,
+  signedIn: false,
+  handle,
+})
 
 /** A text field, trimmed. */
 export const txt = (c: Call, key: string) => textOf(c.f[key]).trim()

@@ -26,7 +26,9 @@ export function useFilterBar<Third>(o: FilterBarOptions) {
 
   const active = computed(() => [isSet(choices[0]), isSet(choices[1]), isSet(choices[2])])
   /** the request field `type` */
-  const sortCode = computed(() => (o.memberIsCode ? ((choices[0] as number | null) ?? 1) : sortCodeOfRow(o.rows, choices[0])))
+  const sortCode = computed(() =>
+    o.memberIsCode ? ((choices[0] as number | null) ?? 1) : sortCodeOfRow(o.rows, choices[0]),
+  )
 
   /** A tap on tab `index`: ignored while a request runs; the open tab closes its panel; another tab opens its own. */
   function tabChange(index: number): boolean {

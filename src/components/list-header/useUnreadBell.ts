@@ -16,13 +16,10 @@ export function useUnreadBell(then: () => void) {
       then()
       return
     }
-    getUnread({ noLoad: true }).then(
-      (r) => {
-        unRead.value = unreadTotal(r.data)
-        then()
-      },
-      then,
-    )
+    getUnread({ noLoad: true }).then((r) => {
+      unRead.value = unreadTotal(r.data)
+      then()
+    }, then)
   })
 
   /** The notice centre found nothing unread (`clearDot`). */

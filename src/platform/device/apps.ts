@@ -7,7 +7,10 @@ import { askSheet } from './sheet'
 
 /** "alipays://" and "alipays:" and "alipays" all name the scheme "alipays". */
 function schemeName(s: string): string {
-  return s.trim().replace(/:(\/\/)?.*$/, '').toLowerCase()
+  return s
+    .trim()
+    .replace(/:(\/\/)?.*$/, '')
+    .toLowerCase()
 }
 
 /** Whether the app is installed: on iOS by its URL scheme, elsewhere by its Android package name. */

@@ -29,7 +29,9 @@ export async function getClipboardData(): Promise<string> {
       // a browser may hold the read back while it asks for permission
       const t = await Promise.race([
         cb.readText(),
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('clipboard read timed out')), READ_WAIT_MS)),
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error('clipboard read timed out')), READ_WAIT_MS),
+        ),
       ])
       memory = t
       return t

@@ -10,15 +10,7 @@ export type SheetAnswer = 'ask' | 'approve' | 'cancel'
 
 /** The simulated sheets whose answer can be preset. */
 export type SheetName =
-  | 'wechat'
-  | 'qq'
-  | 'oneTap'
-  | 'pay'
-  | 'launchApp'
-  | 'call'
-  | 'callPermission'
-  | 'install'
-  | 'locationSettings'
+  'wechat' | 'qq' | 'oneTap' | 'pay' | 'launchApp' | 'call' | 'callPermission' | 'install' | 'locationSettings'
 
 /** Answer of the Android call permission request. */
 export type PermissionSetting = 'granted' | 'denied' | 'ask' | 'fail'
@@ -144,7 +136,10 @@ const SHEET_NAMES: readonly SheetName[] = [
   'locationSettings',
 ]
 
-export const DEFAULT_PAY_HAND_BACK = JSON.stringify({ return_message: '支付成功', wxpayRst: { errMsg: 'requestPayment:ok' } })
+export const DEFAULT_PAY_HAND_BACK = JSON.stringify({
+  return_message: '支付成功',
+  wxpayRst: { errMsg: 'requestPayment:ok' },
+})
 export const DEFAULT_PAY_CANCEL_HAND_BACK = JSON.stringify({
   return_message: '支付已取消',
   wxpayRst: { errMsg: 'requestPayment:fail cancel' },

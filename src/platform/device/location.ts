@@ -153,7 +153,10 @@ export async function openLocationSettings(platform: 'android' | 'ios'): Promise
 
 // ---- the fix ----
 
-function browserFix(timeoutSec: number, highAccuracy: boolean): Promise<{ latitude: number; longitude: number; accuracy: number }> {
+function browserFix(
+  timeoutSec: number,
+  highAccuracy: boolean,
+): Promise<{ latitude: number; longitude: number; accuracy: number }> {
   return new Promise((resolve, reject) => {
     const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
     if (!geo) {

@@ -196,7 +196,9 @@ const RECORD_TYPES: [mime: string, ext: string][] = [
 
 function recordType(): [string, string] | null {
   if (typeof MediaRecorder === 'undefined') return null
-  const found = RECORD_TYPES.find(([m]) => typeof MediaRecorder.isTypeSupported !== 'function' || MediaRecorder.isTypeSupported(m))
+  const found = RECORD_TYPES.find(
+    ([m]) => typeof MediaRecorder.isTypeSupported !== 'function' || MediaRecorder.isTypeSupported(m),
+  )
   return found ?? null
 }
 

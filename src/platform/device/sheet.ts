@@ -95,8 +95,16 @@ export function openSheet(o: SheetOptions, keepOpen = false): SheetHandle {
           status.value !== null
             ? h('p', { class: 'vt-sim-status' }, status.value)
             : h('div', { class: 'vt-sim-btns' }, [
-                h('button', { class: 'vt-sim-btn vt-sim-cancel', type: 'button', onClick: () => reply(false) }, o.cancelText ?? '取消'),
-                h('button', { class: 'vt-sim-btn vt-sim-ok', type: 'button', onClick: () => reply(true) }, o.confirmText ?? '同意'),
+                h(
+                  'button',
+                  { class: 'vt-sim-btn vt-sim-cancel', type: 'button', onClick: () => reply(false) },
+                  o.cancelText ?? '取消',
+                ),
+                h(
+                  'button',
+                  { class: 'vt-sim-btn vt-sim-ok', type: 'button', onClick: () => reply(true) },
+                  o.confirmText ?? '同意',
+                ),
               ]),
         ]),
       ]),

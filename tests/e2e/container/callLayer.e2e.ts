@@ -30,7 +30,9 @@ describe('call layer', () => {
     const page = await openMine({ callPermission: 'denied' })
     // open the layer and tap both buttons before the 100 ms fade-in has run
     const early = await page.evaluate(async () => {
-      const tile = Array.from(document.querySelectorAll('.mine-tile')).find((t) => t.textContent?.includes('联系客服')) as HTMLElement
+      const tile = Array.from(document.querySelectorAll('.mine-tile')).find((t) =>
+        t.textContent?.includes('联系客服'),
+      ) as HTMLElement
       tile.click()
       await new Promise((r) => requestAnimationFrame(() => r(null)))
       const box = document.querySelector('[data-testid="call-layer"]') as HTMLElement

@@ -24,7 +24,11 @@ async function openEntry(storage: Record<string, unknown> = {}): Promise<Page> {
   await control.queue({
     path: '/api/frontend/banners',
     method: 'GET',
-    body: { code: 0, msg: 'ok', data: { data: [{ id: 9, cover_url: '/static/tabbar/home.png', description: '', link_to: '/' + ENTRY }] } },
+    body: {
+      code: 0,
+      msg: 'ok',
+      data: { data: [{ id: 9, cover_url: '/static/tabbar/home.png', description: '', link_to: '/' + ENTRY }] },
+    },
   })
   await page.getByTestId('home-special').click()
   const item = page.getByTestId('special-item')
@@ -65,7 +69,9 @@ describe('consent entry page', () => {
     await dialog.getByRole('button', { name: '同意' }).click()
     await expect.poll(() => stored(page)).toBe('true')
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    const routes = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.vt-page-box')).map((b) => b.dataset.route))
+    const routes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.vt-page-box')).map((b) => b.dataset.route),
+    )
     expect(routes.slice(-2)).toEqual([ENTRY, 'pages/index/index'])
   })
 

@@ -35,7 +35,15 @@ export async function pullDown(page: Page, route: string, dy = 260): Promise<voi
       const fire = (type: string, y: number) => {
         const t = at(y)
         const touches = type === 'touchend' ? [] : [t]
-        area.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [t], bubbles: true, cancelable: true }))
+        area.dispatchEvent(
+          new TouchEvent(type, {
+            touches,
+            targetTouches: touches,
+            changedTouches: [t],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
       }
       fire('touchstart', 200)
       for (let y = 210; y <= 200 + (d as number); y += 25) fire('touchmove', y)

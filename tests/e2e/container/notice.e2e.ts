@@ -18,7 +18,7 @@ afterEach(async () => {
 const none = { num: 0, content: null }
 
 describe('notice centre', () => {
-  it('clears the unread dot when the summary it reads is all 0; a failure shows the reply\'s msg', async () => {
+  it("clears the unread dot when the summary it reads is all 0; a failure shows the reply's msg", async () => {
     app = await openApp({ storage: await signedIn(), device: device() })
     const { page } = app
     await pageBox(page, 'pages/index/index').waitFor()
@@ -35,7 +35,11 @@ describe('notice centre', () => {
     expect(await page.getByTestId('unread-dot').count()).toBe(1)
 
     // all read: `clearDot` takes the dot away without a reload of the tab
-    await control.queue({ path: UNREAD, method: 'GET', body: { code: 0, msg: 'ok', data: { interaction: none, system: none, extension: none } } })
+    await control.queue({
+      path: UNREAD,
+      method: 'GET',
+      body: { code: 0, msg: 'ok', data: { interaction: none, system: none, extension: none } },
+    })
     const before = (await control.log(UNREAD)).length
     await page.locator('.mine-tile', { hasText: '消息通知' }).click()
     await expect.poll(() => topRoute(page)).toBe(MESSAGE)

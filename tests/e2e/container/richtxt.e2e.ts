@@ -33,7 +33,11 @@ describe('rich-text page', () => {
     await pageBox(page, 'pages/index/index').waitFor()
     await page.getByTestId('tab-3').click()
     await page.getByTestId('mine-header').getByText('林晓雨').waitFor()
-    await control.queue({ path: '/api/frontend/settings/get', method: 'GET', body: { code: 0, msg: 'ok', data: { value: HOSTILE, display_name: '关于我们' } } })
+    await control.queue({
+      path: '/api/frontend/settings/get',
+      method: 'GET',
+      body: { code: 0, msg: 'ok', data: { value: HOSTILE, display_name: '关于我们' } },
+    })
     await control.clearLog()
 
     await page.getByText('关于我们').click()
@@ -47,7 +51,9 @@ describe('rich-text page', () => {
     expect(await body.locator('h3').textContent()).toBe('关于 Velotra')
     expect(await body.locator('strong').textContent()).toBe('加粗')
     expect(await body.locator('p').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(200, 0, 0)')
-    expect(await body.locator('img[alt="图"]').evaluate((e) => new URL((e as HTMLImageElement).src).pathname)).toBe('/static/tabbar/home.png')
+    expect(await body.locator('img[alt="图"]').evaluate((e) => new URL((e as HTMLImageElement).src).pathname)).toBe(
+      '/static/tabbar/home.png',
+    )
     expect(await body.getByText('外链').getAttribute('target')).toBe('_blank')
     expect(await body.getByText('外链').getAttribute('rel')).toBe('noopener noreferrer')
 

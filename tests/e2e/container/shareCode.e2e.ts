@@ -28,7 +28,10 @@ describe('share-code prompt', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/home/detail/detail')
     expect(await prompt.count()).toBe(0)
     // the car page was handed the kind and id of the code
-    const detail = await control.waitFor(async () => (await control.log('/api/frontend/car/car_details'))[0], 'car detail request')
+    const detail = await control.waitFor(
+      async () => (await control.log('/api/frontend/car/car_details'))[0],
+      'car detail request',
+    )
     expect(detail.query).toMatchObject({ car_id: '3' })
 
     // the clipboard keeps the code: back on the container it is offered again

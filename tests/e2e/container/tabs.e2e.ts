@@ -16,7 +16,9 @@ afterEach(async () => {
 
 const count = async (path: string) => (await control.log(path)).length
 /** the mine tab's reloads of the own record (the launch asks for the record without `user_id`) */
-const userReloads = async () => (await control.log('/api/frontend/user/info')).filter((e) => (e.query as Record<string, unknown>).user_id === '1').length
+const userReloads = async () =>
+  (await control.log('/api/frontend/user/info')).filter((e) => (e.query as Record<string, unknown>).user_id === '1')
+    .length
 
 describe('tab container', () => {
   it('draws four tabs, starts on 首页 and colours the selected tab', async () => {
@@ -25,10 +27,29 @@ describe('tab container', () => {
     await pageBox(page, INDEX).waitFor()
     const texts = await page.getByTestId('tab-bar').locator('.tab-text').allTextContents()
     expect(texts).toEqual(['首页', '圈子', '聊天', '我的'])
-    const colours = () => page.getByTestId('tab-bar').locator('.tab-text').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
-    expect(await colours()).toEqual(['rgb(250, 198, 100)', 'rgb(204, 204, 204)', 'rgb(204, 204, 204)', 'rgb(204, 204, 204)'])
-    const icons = await page.getByTestId('tab-bar').locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0 && new URL((e as HTMLImageElement).src).pathname))
-    expect(icons).toEqual(['/static/tabbar/homeActive.png', '/static/tabbar/community.png', '/static/tabbar/chat.png', '/static/tabbar/mine.png'])
+    const colours = () =>
+      page
+        .getByTestId('tab-bar')
+        .locator('.tab-text')
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
+    expect(await colours()).toEqual([
+      'rgb(250, 198, 100)',
+      'rgb(204, 204, 204)',
+      'rgb(204, 204, 204)',
+      'rgb(204, 204, 204)',
+    ])
+    const icons = await page
+      .getByTestId('tab-bar')
+      .locator('img')
+      .evaluateAll((els) =>
+        els.map((e) => (e as HTMLImageElement).naturalWidth > 0 && new URL((e as HTMLImageElement).src).pathname),
+      )
+    expect(icons).toEqual([
+      '/static/tabbar/homeActive.png',
+      '/static/tabbar/community.png',
+      '/static/tabbar/chat.png',
+      '/static/tabbar/mine.png',
+    ])
     await page.getByTestId('tab-2').click()
     expect((await colours())[2]).toBe('rgb(250, 198, 100)')
   })
@@ -45,7 +66,9 @@ describe('tab container', () => {
     expect(phone.map((e) => e.query)).toEqual([{ key: 'sys.phone' }])
     // the unread dot of "消息通知" follows the service's counts
     await page.getByTestId('unread-dot').waitFor()
-    await page.evaluate(() => ((window as unknown as { oldMine: Element }).oldMine = document.querySelector('.mine-tab')!))
+    await page.evaluate(
+      () => ((window as unknown as { oldMine: Element }).oldMine = document.querySelector('.mine-tab')!),
+    )
 
     await page.getByTestId('tab-0').click()
     expect(await page.locator('.mine-tab').count()).toBe(0)
@@ -59,10 +82,16 @@ describe('tab container', () => {
     expect(fresh).toEqual({ oldGone: true, other: true })
 
     // a tap on the tab already shown creates nothing anew; it only reloads
-    await page.evaluate(() => ((window as unknown as { oldMine: Element }).oldMine = document.querySelector('.mine-tab')!))
+    await page.evaluate(
+      () => ((window as unknown as { oldMine: Element }).oldMine = document.querySelector('.mine-tab')!),
+    )
     await page.getByTestId('tab-3').click()
     await expect.poll(() => userReloads()).toBe(3)
-    expect(await page.evaluate(() => document.querySelector('.mine-tab') === (window as unknown as { oldMine: Element }).oldMine)).toBe(true)
+    expect(
+      await page.evaluate(
+        () => document.querySelector('.mine-tab') === (window as unknown as { oldMine: Element }).oldMine,
+      ),
+    ).toBe(true)
   })
 
   it('lets a pull-down start only on 圈子 and 我的, and routes it to that tab', async () => {
@@ -78,14 +107,21 @@ describe('tab container', () => {
       await pullDown(page, INDEX)
       await sleep(300)
       expect(await indicator.count(), tab).toBe(0)
-      expect((await control.log()).filter((e) => e.path.startsWith('/api/')), tab).toEqual([])
+      expect(
+        (await control.log()).filter((e) => e.path.startsWith('/api/')),
+        tab,
+      ).toEqual([])
     }
 
     // 圈子: selecting it loads page 1 of the circle list
     await control.clearLog()
     await page.getByTestId('tab-1').click()
     await expect.poll(() => count('/api/frontend/forum/releaseList')).toBe(1)
-    expect((await control.log('/api/frontend/forum/releaseList'))[0].query).toEqual({ page: '1', limit: '5', sort_type: '1' })
+    expect((await control.log('/api/frontend/forum/releaseList'))[0].query).toEqual({
+      page: '1',
+      limit: '5',
+      sort_type: '1',
+    })
     await expect.poll(() => indicator.count()).toBe(0)
     await pullDown(page, INDEX)
     await expect.poll(() => count('/api/frontend/forum/releaseList')).toBe(2)

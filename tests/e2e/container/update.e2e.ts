@@ -16,7 +16,8 @@ afterEach(async () => {
   app = undefined
 })
 
-const offer = (data: Record<string, string>) => control.queue({ path: CHECK, method: 'GET', body: { code: 0, msg: 'ok', data } })
+const offer = (data: Record<string, string>) =>
+  control.queue({ path: CHECK, method: 'GET', body: { code: 0, msg: 'ok', data } })
 
 describe('update dialog', () => {
   it('sends the installed version once per run and shows nothing when there is no update', async () => {
@@ -63,7 +64,10 @@ describe('update dialog', () => {
     expect(downloads).toHaveLength(2)
     expect(downloads.map((d) => d.authorization)).toEqual([null, null])
     const reloaded = page.waitForEvent('load')
-    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+    await page
+      .getByRole('button', { name: '确认' })
+      .or(page.getByRole('button', { name: '确定' }))
+      .click()
     await reloaded
     // a fresh run checks again
     await expect.poll(async () => (await control.log(CHECK)).length).toBe(2)
@@ -103,7 +107,9 @@ describe('update dialog', () => {
     await offer({ version: '2.0.0', download_url: full, update_url: SERVICE_URL + PACKAGE })
     app = await openApp({ storage: await signedIn(), device: device() })
     const { page, context } = app
-    await context.route('https://download.velotra.invalid/**', (r) => r.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' }))
+    await context.route('https://download.velotra.invalid/**', (r) =>
+      r.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' }),
+    )
     const dialog = page.getByTestId('update-dialog')
     await dialog.waitFor()
     expect(await dialog.textContent()).toContain('检测到新版本,请下载最新版本(2.0.0)')

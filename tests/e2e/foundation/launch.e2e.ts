@@ -78,11 +78,13 @@ describe('launch', () => {
     app = await openApp({ storage: { userInfo: card, token: 'demo-token-1' }, device })
     await expect.poll(() => visible('pages/custom/login/login').isVisible()).toBe(true)
     // the container stays below the sign-in page
-    expect(await app.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
-      'pages/index/index',
-      'pages/custom/login/login',
+    expect(
+      await app.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
+    ).toEqual(['pages/index/index', 'pages/custom/login/login'])
+    expect(await app.page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([
+      null,
+      null,
     ])
-    expect(await app.page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null])
     expect(JSON.parse((await app.page.evaluate(() => localStorage.getItem('lastUserInfo')))!)).toEqual({
       phone: '13800000001',
       avatar: '',

@@ -81,7 +81,16 @@ describe('custom vehicle request', () => {
     const sent = await control.log('/api/frontend/car/userCustomized')
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe('POST')
-    expect(Object.keys(sent[0].body as object)).toEqual(['car_brand', 'car_roof', 'remarks', 'num', 'car_type', 'colour', 'car_model', 'receive_at'])
+    expect(Object.keys(sent[0].body as object)).toEqual([
+      'car_brand',
+      'car_roof',
+      'remarks',
+      'num',
+      'car_type',
+      'colour',
+      'car_model',
+      'receive_at',
+    ])
     expect(sent[0].body).toEqual({
       car_brand: '红旗',
       car_roof: '硬顶',
@@ -96,17 +105,23 @@ describe('custom vehicle request', () => {
     expect(models[0].query).toEqual({ brand_id: '1', page: '1', limit: '999999' })
   })
 
-  it('a brand chosen while the models load never sends the earlier brand\'s model', async () => {
+  it("a brand chosen while the models load never sends the earlier brand's model", async () => {
     await control.queue({
       path: '/api/frontend/car/type_list',
       delayMs: 2500,
-      body: { code: 0, msg: 'ok', data: [{ id: 1, name: '宝马 5系', car_type_img: '', crossed_price: 0, weekday_price: 0 }] },
+      body: {
+        code: 0,
+        msg: 'ok',
+        data: [{ id: 1, name: '宝马 5系', car_type_img: '', crossed_price: 0, weekday_price: 0 }],
+      },
     })
     const { page, form } = await openForm()
     await waitText(form.getByTestId('custom-brand-name'), '宝马')
     await pick(page, form, 'custom-brand', '奔驰')
     await waitText(form.getByTestId('custom-model-name'), '奔驰 S级', 10000)
-    const asked = (await control.log('/api/frontend/car/type_list')).map((e) => (e.query as { brand_id: string }).brand_id)
+    const asked = (await control.log('/api/frontend/car/type_list')).map(
+      (e) => (e.query as { brand_id: string }).brand_id,
+    )
     expect(asked).toEqual(['1', '2'])
   })
 })

@@ -5,7 +5,18 @@ import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
 import { makeShareCode } from '../../../src/lib/shareCode'
 import type { Locator } from 'playwright-core'
-import { DAY, HANGZHOU, launchAt, shownPage, signedIn, todayAt, topRoute, waitText, waitToast, waitTop } from './helpers'
+import {
+  DAY,
+  HANGZHOU,
+  launchAt,
+  shownPage,
+  signedIn,
+  todayAt,
+  topRoute,
+  waitText,
+  waitToast,
+  waitTop,
+} from './helpers'
 
 const CAR = 'pages/home/detail/detail'
 const ORDER = 'pages/home/createOrder/createOrder'
@@ -18,7 +29,12 @@ afterEach(async () => {
 })
 
 /** Opens the app at `now` with a share code of (kind, id) in the clipboard and follows it to the car page. */
-async function openCar(kind: number, id: number, now: number, opts: { signedIn?: boolean; device?: Record<string, unknown> } = {}) {
+async function openCar(
+  kind: number,
+  id: number,
+  now: number,
+  opts: { signedIn?: boolean; device?: Record<string, unknown> } = {},
+) {
   app = await openApp({
     storage: opts.signedIn === false ? {} : await signedIn(1),
     device: { location: HANGZHOU, clipboard: makeShareCode(kind, id), ...opts.device },
@@ -38,7 +54,11 @@ async function tapDay(date: Locator, ms: number): Promise<void> {
   const first = new Date()
   const index = (d.getFullYear() - first.getFullYear()) * 12 + (d.getMonth() - first.getMonth())
   const month = date.locator('.van-calendar__month').nth(index)
-  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) }).first().click()
+  await month
+    .locator('.van-calendar__day')
+    .filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) })
+    .first()
+    .click()
 }
 
 describe('car page', () => {
@@ -53,7 +73,9 @@ describe('car page', () => {
     expect(await car.getByTestId('car-meta').textContent()).toContain('日均限300km')
 
     // the four load calls, all without the loading message of the client
-    const paths = (await control.log()).map((e) => `${e.path}?${new URLSearchParams(e.query as Record<string, string>)}`)
+    const paths = (await control.log()).map(
+      (e) => `${e.path}?${new URLSearchParams(e.query as Record<string, string>)}`,
+    )
     for (const p of [
       '/api/frontend/car/car_details?car_id=1',
       '/api/frontend/car/price_list?car_id=1',
@@ -160,7 +182,14 @@ describe('car page', () => {
     await control.queue({
       path: '/api/frontend/settings/get',
       times: 2,
-      body: { code: 0, msg: 'ok', data: { value: '<p>取车须知</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>', display_name: '' } },
+      body: {
+        code: 0,
+        msg: 'ok',
+        data: {
+          value: '<p>取车须知</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+          display_name: '',
+        },
+      },
     })
     const { page, car } = await openCar(1, 1, todayAt(10, 0))
     await waitText(car.getByTestId('car-name'), /宝马/)

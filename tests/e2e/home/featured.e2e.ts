@@ -31,7 +31,10 @@ async function openSpecial(before?: () => Promise<void>) {
 
 async function loadedPictures(special: ReturnType<typeof shownPage>, n: number) {
   const pics = special.getByTestId('special-pic')
-  await special.locator('[data-testid="special-pic"].shown').nth(n - 1).waitFor()
+  await special
+    .locator('[data-testid="special-pic"].shown')
+    .nth(n - 1)
+    .waitFor()
   expect(await pics.count()).toBe(n)
   expect(await special.getByTestId('special-placeholder').count()).toBe(0)
   return pics
@@ -45,7 +48,10 @@ describe('featured page', () => {
         body: {
           code: 0,
           msg: 'ok',
-          data: { value: '<p>婚庆车队介绍</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>', display_name: '' },
+          data: {
+            value: '<p>婚庆车队介绍</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+            display_name: '',
+          },
         },
       }),
     )
@@ -78,7 +84,11 @@ describe('featured page', () => {
           msg: 'ok',
           data: {
             data: [
-              { cover_url: '/static/home/special.svg', description: '1', link_to: 'https://evil.example/pages/home/specialCar/specialCar' },
+              {
+                cover_url: '/static/home/special.svg',
+                description: '1',
+                link_to: 'https://evil.example/pages/home/specialCar/specialCar',
+              },
               { cover_url: '/static/home/sign.svg', description: '1', link_to: '/pages/nowhere/nowhere' },
             ],
           },

@@ -75,7 +75,14 @@ export async function waitText(loc: Locator, want: string | RegExp, timeoutMs = 
   const end = Date.now() + timeoutMs
   let last = ''
   for (;;) {
-    last = ((await loc.first().textContent().catch(() => '')) ?? '').replace(/\s+/g, ' ').trim()
+    last = (
+      (await loc
+        .first()
+        .textContent()
+        .catch(() => '')) ?? ''
+    )
+      .replace(/\s+/g, ' ')
+      .trim()
     if (typeof want === 'string' ? last === want : want.test(last)) return last
     if (Date.now() > end) throw new Error(`text ${JSON.stringify(last)} never became ${String(want)}`)
     await new Promise((r) => setTimeout(r, 50))

@@ -56,12 +56,20 @@ describe('home tab', () => {
   it('a banner description that is not a colour draws no gradient', async () => {
     await control.queue({
       path: '/api/frontend/banners',
-      body: { code: 0, msg: 'ok', data: { data: [{ cover_url: '/static/home/special.svg', description: 'red;background:url(https://x.example/a.png)' }] } },
+      body: {
+        code: 0,
+        msg: 'ok',
+        data: {
+          data: [{ cover_url: '/static/home/special.svg', description: 'red;background:url(https://x.example/a.png)' }],
+        },
+      },
     })
     app = await openApp({ device: { location: HANGZHOU } })
     const home = app.page.getByTestId('home-tab')
     await home.getByTestId('home-banner').first().waitFor({ state: 'attached' })
-    expect(await home.getByTestId('home-banner-shade').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none')
+    expect(await home.getByTestId('home-banner-shade').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(
+      'none',
+    )
   })
 
   it("takes the place picker's answer", async () => {
@@ -81,7 +89,9 @@ describe('home tab', () => {
   })
 
   it('without a fix and with location services off, "马上选车" prompts and opens nothing; the place rows do nothing', async () => {
-    app = await openApp({ device: { location: 'unavailable', locationServices: { gps: false }, sheets: { locationSettings: 'cancel' } } })
+    app = await openApp({
+      device: { location: 'unavailable', locationServices: { gps: false }, sheets: { locationSettings: 'cancel' } },
+    })
     const { page } = app
     const home = page.getByTestId('home-tab')
     await page.getByText('请打开定位服务').first().waitFor()

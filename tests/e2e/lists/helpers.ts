@@ -54,7 +54,20 @@ export async function openFeatured(page: Page, type: string): Promise<Locator> {
   const special = await openSpecialPage(page, () =>
     control.queue({
       path: '/api/frontend/banners',
-      body: { code: 0, msg: 'ok', data: { data: [{ id: 9, cover_url: '/static/home/special.svg', description: type, link_to: '/pages/home/specialCar/specialCar' }] } },
+      body: {
+        code: 0,
+        msg: 'ok',
+        data: {
+          data: [
+            {
+              id: 9,
+              cover_url: '/static/home/special.svg',
+              description: type,
+              link_to: '/pages/home/specialCar/specialCar',
+            },
+          ],
+        },
+      },
     }),
   )
   await special.getByTestId('special-pic').first().click()
@@ -93,7 +106,15 @@ export async function pullDown(page: Page, route: string, dy = 260): Promise<voi
       const fire = (type: string, y: number) => {
         const t = new Touch({ identifier: 1, target: area, clientX: 200, clientY: y })
         const touches = type === 'touchend' ? [] : [t]
-        area.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [t], bubbles: true, cancelable: true }))
+        area.dispatchEvent(
+          new TouchEvent(type, {
+            touches,
+            targetTouches: touches,
+            changedTouches: [t],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
       }
       fire('touchstart', 200)
       for (let y = 210; y <= 200 + (d as number); y += 25) fire('touchmove', y)
@@ -118,7 +139,15 @@ export async function dragThumb(page: Page, route: string, which: 'left' | 'righ
       const fire = (type: string, x: number) => {
         const t = new Touch({ identifier: 1, target: thumb, clientX: x, clientY: rect.top })
         const touches = type === 'touchend' ? [] : [t]
-        thumb.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [t], bubbles: true, cancelable: true }))
+        thumb.dispatchEvent(
+          new TouchEvent(type, {
+            touches,
+            targetTouches: touches,
+            changedTouches: [t],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
       }
       const target = rect.left + (u as number) * px
       fire('touchstart', target)
@@ -148,7 +177,9 @@ export async function sentCount(path: string, n: number, timeoutMs = 8000): Prom
 
 /** Waits until the locator matches exactly `n` elements. */
 export async function waitCount(loc: Locator, n: number, timeoutMs = 8000): Promise<void> {
-  await control.waitFor(async () => (await loc.count()) === n, `${n} elements`, timeoutMs).catch(async (e) => {
-    throw new Error(`${(e as Error).message}: saw ${await loc.count()}`)
-  })
+  await control
+    .waitFor(async () => (await loc.count()) === n, `${n} elements`, timeoutMs)
+    .catch(async (e) => {
+      throw new Error(`${(e as Error).message}: saw ${await loc.count()}`)
+    })
 }

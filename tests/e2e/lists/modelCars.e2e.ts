@@ -7,7 +7,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { CAR_PAGE, MODEL_CARS, dayText, dragThumb, launch, openModelList, scrollToBottom, sentCount, shownPage, waitCount, waitText, waitTop } from './helpers'
+import {
+  CAR_PAGE,
+  MODEL_CARS,
+  dayText,
+  dragThumb,
+  launch,
+  openModelList,
+  scrollToBottom,
+  sentCount,
+  shownPage,
+  waitCount,
+  waitText,
+  waitTop,
+} from './helpers'
 
 const PATH = '/api/frontend/car/car_list'
 
@@ -54,7 +67,9 @@ describe('car list of one model', () => {
     // row texts: a name of 40 characters whole, 41 cut; the text "-1" and "1"
     const names = await cars.getByTestId('car-row-name').allTextContents()
     expect(names).toContain('宝马 5系 2024款 530Li 领先型 豪华套装 M运动套装 行政加长版本A')
-    expect(names).toContain(Array.from('宝马 5系 2024款 530Li 尊享型 豪华套装 M运动套装 行政加长版本XY').slice(0, 38).join('') + '...')
+    expect(names).toContain(
+      Array.from('宝马 5系 2024款 530Li 尊享型 豪华套装 M运动套装 行政加长版本XY').slice(0, 38).join('') + '...',
+    )
     const last = cityRows(cars).nth(4)
     expect(await last.textContent()).toContain('不限公里')
     expect(await last.getByTestId('car-row-features').textContent()).toContain('手动')
@@ -163,7 +178,7 @@ describe('car list of one model', () => {
     expect(await tabs.nth(2).getAttribute('class')).not.toContain('active')
   })
 
-  it('attribute keys named by the service never replace the page\'s own fields', async () => {
+  it("attribute keys named by the service never replace the page's own fields", async () => {
     app = await launch()
     const { page } = app
     const opt = (id: number, explain: string, value2: unknown) => ({ id, explain, value: `${explain}${id}`, value2 })
@@ -191,7 +206,14 @@ describe('car list of one model', () => {
     for (let i = 0; i < 6; i++) await panel.getByTestId('attr-tag').nth(i).click()
     await panel.getByTestId('attr-confirm').click()
     const s = (await sentCount(PATH, 2))[1]
-    expect(s).toMatchObject({ page: 1, car_type: 1, cities_code: '330100', start_at: `${dayText()} 9:15:00`, cities_type: 1, power_type: [1] })
+    expect(s).toMatchObject({
+      page: 1,
+      car_type: 1,
+      cities_code: '330100',
+      start_at: `${dayText()} 9:15:00`,
+      cities_type: 1,
+      power_type: [1],
+    })
   })
 
   it('both lists empty: the empty state and no end text; a model without city cars shows the other cities', async () => {
@@ -206,7 +228,10 @@ describe('car list of one model', () => {
     await cars.getByTestId('list-back').click()
     await waitTop(page, 'pages/home/chooseType/chooseType')
     await waitCount(page.locator(`[data-route="${MODEL_CARS}"]`), 0)
-    await shownPage(page, 'pages/home/chooseType/chooseType').getByTestId('type-row').filter({ hasText: '大众 帕萨特' }).click()
+    await shownPage(page, 'pages/home/chooseType/chooseType')
+      .getByTestId('type-row')
+      .filter({ hasText: '大众 帕萨特' })
+      .click()
     await waitTop(page, MODEL_CARS)
     cars = shownPage(page, MODEL_CARS)
     await waitCount(recRows(cars), 2)

@@ -5,17 +5,62 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
 import { signedIn } from '../home/helpers'
-import { BRANDS, MODEL_CARS, TYPE_LIST, dragThumb, launch, openModelList, scrollToBottom, sentCount, shownPage, waitCount, waitText, waitTop } from './helpers'
+import {
+  BRANDS,
+  MODEL_CARS,
+  TYPE_LIST,
+  dragThumb,
+  launch,
+  openModelList,
+  scrollToBottom,
+  sentCount,
+  shownPage,
+  waitCount,
+  waitText,
+  waitTop,
+} from './helpers'
 
 const PATH = '/api/frontend/car/type_list'
 const unread = (n: number) => ({
   code: 0,
   msg: 'ok',
-  data: { interaction: { num: n, content: null }, system: { num: 0, content: null }, extension: { num: 0, content: null } },
+  data: {
+    interaction: { num: n, content: null },
+    system: { num: 0, content: null },
+    extension: { num: 0, content: null },
+  },
 })
 
 /** brands enough for the list to scroll: one or two for most letters */
-const LATIN = ['Audi', 'Buick', 'Cadillac', 'Dodge', 'Ford', 'GMC', 'Honda', 'Infiniti', 'Jeep', 'Kia', 'Lexus', 'Mazda', 'Nissan', 'Opel', 'Peugeot', 'Rover', 'Subaru', 'Toyota', 'Volvo', 'Volkswagen', 'Wuling', 'Weltmeister', 'Xpeng', 'Yema', 'Zotye', 'Zeekr', '7X']
+const LATIN = [
+  'Audi',
+  'Buick',
+  'Cadillac',
+  'Dodge',
+  'Ford',
+  'GMC',
+  'Honda',
+  'Infiniti',
+  'Jeep',
+  'Kia',
+  'Lexus',
+  'Mazda',
+  'Nissan',
+  'Opel',
+  'Peugeot',
+  'Rover',
+  'Subaru',
+  'Toyota',
+  'Volvo',
+  'Volkswagen',
+  'Wuling',
+  'Weltmeister',
+  'Xpeng',
+  'Yema',
+  'Zotye',
+  'Zeekr',
+  '7X',
+]
 
 let app: OpenedApp | null = null
 beforeEach(() => control.reset())
@@ -31,7 +76,14 @@ describe('model list', () => {
     const list = await openModelList(page)
     await waitCount(list.getByTestId('type-row'), 10)
     const [first] = await sentCount(PATH, 1)
-    expect(first).toEqual({ page: '1', limit: '10', type: '1', name: '', weekday_price_min: '0', weekday_price_max: '999999' })
+    expect(first).toEqual({
+      page: '1',
+      limit: '10',
+      type: '1',
+      name: '',
+      weekday_price_min: '0',
+      weekday_price_max: '999999',
+    })
     expect(await list.getByTestId('strip-place').textContent()).toBe('北山街断桥残雪')
     expect(await list.getByTestId('strip-start').textContent()).toMatch(/^\d\d月\d\d日 09:15$/)
     expect(await list.getByTestId('unread-dot').count()).toBe(0)
@@ -42,7 +94,9 @@ describe('model list', () => {
     // a name of 40 characters whole, one of 41 cut to 38 and "..."
     const names = await list.getByTestId('type-row-name').allTextContents()
     expect(names).toContain('丰田 汉兰达 2023款 双擎 四驱 尊贵版 七座 豪华内饰 全景天窗 长途自驾')
-    expect(names).toContain(Array.from('丰田 卡罗拉 2023款 双擎 1.8L 精英版 智能电混 省油家用 城市通勤之选').slice(0, 38).join('') + '...')
+    expect(names).toContain(
+      Array.from('丰田 卡罗拉 2023款 双擎 1.8L 精英版 智能电混 省油家用 城市通勤之选').slice(0, 38).join('') + '...',
+    )
     expect(await list.getByTestId('list-end').count()).toBe(0)
 
     // the third page is empty: the list ends
@@ -62,7 +116,12 @@ describe('model list', () => {
     const tabs = list.getByTestId('filter-tab')
 
     await tabs.nth(0).click()
-    expect((await list.getByTestId('sort-row').allTextContents()).map((t) => t.trim())).toEqual(['综合排序', '价格最低', '价格最高', '租次最多'])
+    expect((await list.getByTestId('sort-row').allTextContents()).map((t) => t.trim())).toEqual([
+      '综合排序',
+      '价格最低',
+      '价格最高',
+      '租次最多',
+    ])
     await list.getByTestId('sort-row').filter({ hasText: '租次最多' }).click()
     expect((await sentCount(PATH, 2))[1]).toMatchObject({ page: '1', type: '5' })
     await waitText(tabs.nth(0), '租次最多')
@@ -74,7 +133,11 @@ describe('model list', () => {
     await dragThumb(page, TYPE_LIST, 'right', 353) // 800
     await dragThumb(page, TYPE_LIST, 'left', 98) // 200
     await list.getByTestId('price-confirm').click()
-    expect((await sentCount(PATH, 3))[2]).toMatchObject({ type: '5', weekday_price_min: '200', weekday_price_max: '800' })
+    expect((await sentCount(PATH, 3))[2]).toMatchObject({
+      type: '5',
+      weekday_price_min: '200',
+      weekday_price_max: '800',
+    })
     expect(await tabs.nth(1).getAttribute('class')).toContain('active')
 
     await tabs.nth(1).click()
@@ -121,7 +184,11 @@ describe('model list', () => {
     // 50 characters whole, 51 cut to 49 and "..."
     const names = await picker.getByTestId('brand-row-name').allTextContents()
     expect(names).toContain('Tank ' + '坦'.repeat(45))
-    expect(names).toContain(Array.from('9号出行 ' + '长'.repeat(46)).slice(0, 49).join('') + '...')
+    expect(names).toContain(
+      Array.from('9号出行 ' + '长'.repeat(46))
+        .slice(0, 49)
+        .join('') + '...',
+    )
 
     await row('宝马').click()
     await row('奔驰').click()
@@ -138,12 +205,18 @@ describe('model list', () => {
       const box = bar.getBoundingClientRect()
       const y = box.top + Math.floor(box.height / 27) * 19.5 // the middle of key 19, "T"
       const t = new Touch({ identifier: 1, target: bar, clientX: box.left + 5, clientY: y, pageY: y })
-      bar.dispatchEvent(new TouchEvent('touchstart', { touches: [t], changedTouches: [t], bubbles: true, cancelable: true }))
-      bar.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [t], bubbles: true, cancelable: true }))
+      bar.dispatchEvent(
+        new TouchEvent('touchstart', { touches: [t], changedTouches: [t], bubbles: true, cancelable: true }),
+      )
+      bar.dispatchEvent(
+        new TouchEvent('touchend', { touches: [], changedTouches: [t], bubbles: true, cancelable: true }),
+      )
       return new Promise<{ gap: number }>((done) =>
         setTimeout(() => {
           const list = root.querySelector('[data-testid="brand-list"]') as HTMLElement
-          const title = Array.from(root.querySelectorAll('[data-testid="brand-group"]')).find((g) => g.textContent === 'T') as HTMLElement
+          const title = Array.from(root.querySelectorAll('[data-testid="brand-group"]')).find(
+            (g) => g.textContent === 'T',
+          ) as HTMLElement
           done({ gap: title.getBoundingClientRect().top - list.getBoundingClientRect().top })
         }, 100),
       )

@@ -5,7 +5,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { CAR_PAGE, FEATURED, dayText, dragThumb, launch, openFeatured, pullDown, scrollToBottom, sentCount, waitCount, waitText, waitTop } from './helpers'
+import {
+  CAR_PAGE,
+  FEATURED,
+  dayText,
+  dragThumb,
+  launch,
+  openFeatured,
+  pullDown,
+  scrollToBottom,
+  sentCount,
+  waitCount,
+  waitText,
+  waitTop,
+} from './helpers'
 
 const PATH = '/api/frontend/car/car_list'
 

@@ -4,7 +4,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { BRANDS, CAR_PAGE, FLEETS, dayText, dragThumb, launch, openFleets, pullDown, scrollToBottom, sentCount, shownPage, waitCount, waitText, waitTop } from './helpers'
+import {
+  BRANDS,
+  CAR_PAGE,
+  FLEETS,
+  dayText,
+  dragThumb,
+  launch,
+  openFleets,
+  pullDown,
+  scrollToBottom,
+  sentCount,
+  shownPage,
+  waitCount,
+  waitText,
+  waitTop,
+} from './helpers'
 
 const PATH = '/api/frontend/car/car_special_list'
 
@@ -137,7 +152,7 @@ describe('wedding fleet list', () => {
     await waitText(shownPage(page, CAR_PAGE).getByTestId('car-name'), '奔驰 S级 S450L 婚礼车队')
   })
 
-  it('a failed page shows the reply\'s message; pulling down loads the first page again', async () => {
+  it("a failed page shows the reply's message; pulling down loads the first page again", async () => {
     app = await launch()
     const { page } = app
     await control.queue({ path: PATH, body: { code: -1, msg: '车队服务维护中' } })

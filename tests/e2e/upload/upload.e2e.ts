@@ -5,8 +5,14 @@ import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
 
 // two tiny PNG files with different bytes
-const PNG_A = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const PNG_B = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG_A = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const PNG_B = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 let app: OpenedApp | undefined
 beforeEach(() => control.reset())
@@ -21,7 +27,9 @@ describe('picture upload', () => {
     const { page } = app
     const chooser = page.waitForEvent('filechooser')
     await page.click('#pick')
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PNG_A },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG_B },
     ])
@@ -45,7 +53,11 @@ describe('picture upload', () => {
   })
 
   it('a refused token fails the whole upload and stores nothing', async () => {
-    await control.queue({ path: '/api/common/upload/token', times: 2, body: { code: 500, msg: '获取上传凭证失败', data: null } })
+    await control.queue({
+      path: '/api/common/upload/token',
+      times: 2,
+      body: { code: 500, msg: '获取上传凭证失败', data: null },
+    })
     app = await openApp({ storage: { token: 'demo-token-1' }, path: '/__harness/upload/index.html' })
     const chooser = app.page.waitForEvent('filechooser')
     await app.page.click('#pick')

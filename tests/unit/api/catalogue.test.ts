@@ -55,55 +55,268 @@ const place = { cities_code: 110100, lat: 39.9, lng: 116.4 }
 
 const rows: Row[] = [
   // account
-  { mod: 'user', name: 'login', rule: null, path: '/api/frontend/login', data: { login_type: 1, account: '13800000000', password: 'pw' } },
-  { mod: 'user', name: 'register', rule: null, path: '/api/frontend/register', data: { register_type: 2, account: '13800000000', phone_code: '123456', code: 'wx' } },
-  { mod: 'user', name: 'sendSMS', rule: null, path: '/api/frontend/register/send_code_sms', data: { mobile_phone: '13800000000' } },
-  { mod: 'user', name: 'changePassword', rule: null, path: '/api/frontend/password/change', data: { old_password: 'a', password: 'b', password_confirmation: 'b' } },
-  { mod: 'user', name: 'forgotPassword', rule: null, path: '/api/frontend/password/set', data: { phone: '13800000000', password: 'b', password_confirmation: 'b', code: '123456' } },
-  { mod: 'user', name: 'fgpasswordSMS', rule: null, path: '/api/frontend/password/send_code_sms', data: { mobile_phone: '13800000000' } },
-  { mod: 'user', name: 'changePhone', rule: null, path: '/api/frontend/setPhone', data: { old_mobile_phone: '13800000000', mobile_phone: '13900000000', code: '123456' } },
-  { mod: 'user', name: 'phoneSMS', rule: null, path: '/api/frontend/setPhone/send_code_sms', data: { mobile_phone: '13900000000' } },
-  { mod: 'user', name: 'getOrderList', rule: 'GET', path: '/api/frontend/car/order/list', data: { state: 0, page: 1, limit: 8 } },
-  { mod: 'user', name: 'getOrderDetail', rule: 'GET', path: '/api/frontend/car/order/details', data: { car_order_id: 5 } },
+  {
+    mod: 'user',
+    name: 'login',
+    rule: null,
+    path: '/api/frontend/login',
+    data: { login_type: 1, account: '13800000000', password: 'pw' },
+  },
+  {
+    mod: 'user',
+    name: 'register',
+    rule: null,
+    path: '/api/frontend/register',
+    data: { register_type: 2, account: '13800000000', phone_code: '123456', code: 'wx' },
+  },
+  {
+    mod: 'user',
+    name: 'sendSMS',
+    rule: null,
+    path: '/api/frontend/register/send_code_sms',
+    data: { mobile_phone: '13800000000' },
+  },
+  {
+    mod: 'user',
+    name: 'changePassword',
+    rule: null,
+    path: '/api/frontend/password/change',
+    data: { old_password: 'a', password: 'b', password_confirmation: 'b' },
+  },
+  {
+    mod: 'user',
+    name: 'forgotPassword',
+    rule: null,
+    path: '/api/frontend/password/set',
+    data: { phone: '13800000000', password: 'b', password_confirmation: 'b', code: '123456' },
+  },
+  {
+    mod: 'user',
+    name: 'fgpasswordSMS',
+    rule: null,
+    path: '/api/frontend/password/send_code_sms',
+    data: { mobile_phone: '13800000000' },
+  },
+  {
+    mod: 'user',
+    name: 'changePhone',
+    rule: null,
+    path: '/api/frontend/setPhone',
+    data: { old_mobile_phone: '13800000000', mobile_phone: '13900000000', code: '123456' },
+  },
+  {
+    mod: 'user',
+    name: 'phoneSMS',
+    rule: null,
+    path: '/api/frontend/setPhone/send_code_sms',
+    data: { mobile_phone: '13900000000' },
+  },
+  {
+    mod: 'user',
+    name: 'getOrderList',
+    rule: 'GET',
+    path: '/api/frontend/car/order/list',
+    data: { state: 0, page: 1, limit: 8 },
+  },
+  {
+    mod: 'user',
+    name: 'getOrderDetail',
+    rule: 'GET',
+    path: '/api/frontend/car/order/details',
+    data: { car_order_id: 5 },
+  },
   { mod: 'user', name: 'payOrder', rule: 'POST', path: '/api/frontend/car/pay', data: { car_order_id: 5, type: 1 } },
   { mod: 'user', name: 'takeCar', rule: 'POST', path: '/api/frontend/car/update/order', data: { car_order_id: 5 } },
   { mod: 'user', name: 'carBack', rule: 'POST', path: '/api/frontend/car/update/order6', data: { car_order_id: 5 } },
-  { mod: 'user', name: 'refund', rule: 'POST', path: '/api/frontend/car/update/order7', data: { car_order_id: 5, reason: '车况不符', explain: '划痕', voucher_img: ['a.png', 'b.png'] } },
+  {
+    mod: 'user',
+    name: 'refund',
+    rule: 'POST',
+    path: '/api/frontend/car/update/order7',
+    data: { car_order_id: 5, reason: '车况不符', explain: '划痕', voucher_img: ['a.png', 'b.png'] },
+  },
   { mod: 'user', name: 'unRefund', rule: 'POST', path: '/api/frontend/car/update/order4', data: { car_order_id: 5 } },
-  { mod: 'user', name: 'reInvoice', rule: 'POST', path: '/api/frontend/car/invoice', data: { car_order_id: 5, invoice_type: 2, invoice_name: '某公司', invoice_tax: '91110000', invoice_email: 'a@b.cn' } },
-  { mod: 'user', name: 'filing', rule: 'POST', path: '/api/frontend/car/filing', data: { car_order_id: 5, province: '河北省', city: '石家庄市' } },
-  { mod: 'user', name: 'getCoupon', rule: 'GET', path: '/api/frontend/car/coupon/user', data: { state: 1, price: 600, car_brand_id: 3, day_num: 2, branch: 1 } },
+  {
+    mod: 'user',
+    name: 'reInvoice',
+    rule: 'POST',
+    path: '/api/frontend/car/invoice',
+    data: {
+      car_order_id: 5,
+      invoice_type: 2,
+      invoice_name: '某公司',
+      invoice_tax: '91110000',
+      invoice_email: 'a@b.cn',
+    },
+  },
+  {
+    mod: 'user',
+    name: 'filing',
+    rule: 'POST',
+    path: '/api/frontend/car/filing',
+    data: { car_order_id: 5, province: '河北省', city: '石家庄市' },
+  },
+  {
+    mod: 'user',
+    name: 'getCoupon',
+    rule: 'GET',
+    path: '/api/frontend/car/coupon/user',
+    data: { state: 1, price: 600, car_brand_id: 3, day_num: 2, branch: 1 },
+  },
   { mod: 'user', name: 'getCopuonList', rule: 'GET', path: '/api/frontend/coupon/list', data: { page: 1, limit: 10 } },
   { mod: 'user', name: 'reciveCopuon', rule: 'POST', path: '/api/frontend/coupon/pose', data: { coupon_id: 9 } },
-  { mod: 'user', name: 'changeUserInfo', rule: 'POST', path: '/api/frontend/user/edit', data: { name: '小王', gender: 1 } },
+  {
+    mod: 'user',
+    name: 'changeUserInfo',
+    rule: 'POST',
+    path: '/api/frontend/user/edit',
+    data: { name: '小王', gender: 1 },
+  },
   { mod: 'user', name: 'getBlackList', rule: 'GET', path: '/api/frontend/user/blacklist', data: {} },
   { mod: 'user', name: 'changeBlack', rule: 'POST', path: '/api/frontend/user/blacklist/add', data: { user_id: 2 } },
-  { mod: 'user', name: 'backComPlain', rule: 'POST', path: '/api/frontend/user/feedback', data: { content: '建议', img: ['s.png'] } },
-  { mod: 'user', name: 'deleteQuanzi', rule: 'POST', path: '/api/frontend/forum/my_del', data: { type: 2, commen_type: 1, id: 7 } },
+  {
+    mod: 'user',
+    name: 'backComPlain',
+    rule: 'POST',
+    path: '/api/frontend/user/feedback',
+    data: { content: '建议', img: ['s.png'] },
+  },
+  {
+    mod: 'user',
+    name: 'deleteQuanzi',
+    rule: 'POST',
+    path: '/api/frontend/forum/my_del',
+    data: { type: 2, commen_type: 1, id: 7 },
+  },
   { mod: 'user', name: 'getCertificationCode', rule: 'GET', path: '/api/frontend/realGet2', data: {} },
-  { mod: 'user', name: 'changeNewCertification', rule: 'POST', path: '/api/frontend/realPost2', data: { real: '110101199001011234', real_name: '王五', img_code: 'ab12' } },
-  { mod: 'user', name: 'changeCertification', rule: 'POST', path: '/api/frontend/realPost', data: { real: '110101199001011234', img_1: 'f.png', img_2: 'b.png', real_name: '王五' } },
+  {
+    mod: 'user',
+    name: 'changeNewCertification',
+    rule: 'POST',
+    path: '/api/frontend/realPost2',
+    data: { real: '110101199001011234', real_name: '王五', img_code: 'ab12' },
+  },
+  {
+    mod: 'user',
+    name: 'changeCertification',
+    rule: 'POST',
+    path: '/api/frontend/realPost',
+    data: { real: '110101199001011234', img_1: 'f.png', img_2: 'b.png', real_name: '王五' },
+  },
   { mod: 'user', name: 'getReason', rule: 'GET', path: '/api/frontend/real/explain', data: {} },
-  { mod: 'user', name: 'getNotifyLists', rule: 'GET', path: '/api/frontend/notice/list', data: { page: 1, limit: 10, type: 1 } },
+  {
+    mod: 'user',
+    name: 'getNotifyLists',
+    rule: 'GET',
+    path: '/api/frontend/notice/list',
+    data: { page: 1, limit: 10, type: 1 },
+  },
   { mod: 'user', name: 'getUnread', rule: 'GET', path: '/api/frontend/notice/unread/list', data: {} },
   { mod: 'user', name: 'getDestoryCode', rule: 'POST', path: '/api/frontend/logoutUser/logout_code_sms', data: {} },
   { mod: 'user', name: 'destoryUser', rule: 'POST', path: '/api/frontend/logoutUser', data: { code: '123456' } },
   // cars
-  { mod: 'car', name: 'getCarList', rule: 'POST', path: '/api/frontend/car/car_list', data: { page: 1, limit: 8, type: 1, ...period, ...place, weekday_price_min: 0, weekday_price_max: 400, branch_class: [3], seats_num: [5], cities_type: 1 } },
-  { mod: 'car', name: 'getTypeList', rule: 'GET', path: '/api/frontend/car/type_list', data: { page: 1, limit: 10, type: 1, name: '宝', brand_id: [1, 2], weekday_price_min: 0, weekday_price_max: 1200 } },
-  { mod: 'car', name: 'getCarGroup', rule: 'GET', path: '/api/frontend/car/car_special_list', data: { page: 1, limit: 8, type: 1, ...period, ...place, branch_class: [10], car_brand_id: [], weekday_price_min: 0, weekday_price_max: 1200 } },
+  {
+    mod: 'car',
+    name: 'getCarList',
+    rule: 'POST',
+    path: '/api/frontend/car/car_list',
+    data: {
+      page: 1,
+      limit: 8,
+      type: 1,
+      ...period,
+      ...place,
+      weekday_price_min: 0,
+      weekday_price_max: 400,
+      branch_class: [3],
+      seats_num: [5],
+      cities_type: 1,
+    },
+  },
+  {
+    mod: 'car',
+    name: 'getTypeList',
+    rule: 'GET',
+    path: '/api/frontend/car/type_list',
+    data: { page: 1, limit: 10, type: 1, name: '宝', brand_id: [1, 2], weekday_price_min: 0, weekday_price_max: 1200 },
+  },
+  {
+    mod: 'car',
+    name: 'getCarGroup',
+    rule: 'GET',
+    path: '/api/frontend/car/car_special_list',
+    data: {
+      page: 1,
+      limit: 8,
+      type: 1,
+      ...period,
+      ...place,
+      branch_class: [10],
+      car_brand_id: [],
+      weekday_price_min: 0,
+      weekday_price_max: 1200,
+    },
+  },
   { mod: 'car', name: 'getSelectList', rule: 'GET', path: '/api/frontend/car/select_list', data: {} },
   { mod: 'car', name: 'getBrandList', rule: 'GET', path: '/api/frontend/car/brand_list', data: {} },
   { mod: 'car', name: 'getCarDetail', rule: 'GET', path: '/api/frontend/car/car_details', data: { car_id: 11 } },
-  { mod: 'car', name: 'getCarGroupDetail', rule: 'GET', path: '/api/frontend/car/car_special_details', data: { id: 4 } },
+  {
+    mod: 'car',
+    name: 'getCarGroupDetail',
+    rule: 'GET',
+    path: '/api/frontend/car/car_special_details',
+    data: { id: 4 },
+  },
   { mod: 'car', name: 'getColor', rule: 'GET', path: '/api/frontend/car/car_special_colour', data: { id: 4 } },
   { mod: 'car', name: 'getPrice', rule: 'GET', path: '/api/frontend/car/price_list', data: { car_id: 11 } },
   { mod: 'car', name: 'getUnrentTime', rule: 'GET', path: '/api/frontend/car/state_list', data: { car_id: 11 } },
-  { mod: 'car', name: 'createOrder', rule: 'POST', path: '/api/frontend/car/order', data: { type: 1, remarks: '', start_at: '2024-05-01 09:15', end_at: '2024-05-03 09:15', user_address: '天安门', ...place, car_id: 11, coupon_id: 9 } },
-  { mod: 'car', name: 'getRecommend', rule: 'GET', path: '/api/frontend/car/recommend', data: { car_type_id: 2, weekday_price: 300 } },
+  {
+    mod: 'car',
+    name: 'createOrder',
+    rule: 'POST',
+    path: '/api/frontend/car/order',
+    data: {
+      type: 1,
+      remarks: '',
+      start_at: '2024-05-01 09:15',
+      end_at: '2024-05-03 09:15',
+      user_address: '天安门',
+      ...place,
+      car_id: 11,
+      coupon_id: 9,
+    },
+  },
+  {
+    mod: 'car',
+    name: 'getRecommend',
+    rule: 'GET',
+    path: '/api/frontend/car/recommend',
+    data: { car_type_id: 2, weekday_price: 300 },
+  },
   { mod: 'car', name: 'changeWXBind', rule: 'POST', path: '/api/frontend/user/wx/update', data: { code: 'wx-code' } },
-  { mod: 'car', name: 'cahngeQQBind', rule: 'POST', path: '/api/frontend/user/qq/update', data: { access_token: 'qq-token' } },
-  { mod: 'car', name: 'publishCustom', rule: 'POST', path: '/api/frontend/car/userCustomized', data: { car_brand: '宝马', car_roof: '敞篷', remarks: '', num: '6', car_type: '', colour: '白色', car_model: '轿车', receive_at: '2024-06-01' } },
+  {
+    mod: 'car',
+    name: 'cahngeQQBind',
+    rule: 'POST',
+    path: '/api/frontend/user/qq/update',
+    data: { access_token: 'qq-token' },
+  },
+  {
+    mod: 'car',
+    name: 'publishCustom',
+    rule: 'POST',
+    path: '/api/frontend/car/userCustomized',
+    data: {
+      car_brand: '宝马',
+      car_roof: '敞篷',
+      remarks: '',
+      num: '6',
+      car_type: '',
+      colour: '白色',
+      car_model: '轿车',
+      receive_at: '2024-06-01',
+    },
+  },
   // common
   { mod: 'common', name: 'qiniuToken', rule: 'GET', path: '/api/common/upload/token', data: {} },
   { mod: 'common', name: 'getCommission', rule: 'GET', path: '/api/frontend/car/service', data: {} },
@@ -114,17 +327,65 @@ const rows: Row[] = [
   { mod: 'common', name: 'getSigninList', rule: 'GET', path: '/api/frontend/signIn/list', data: {} },
   { mod: 'common', name: 'signinHandler', rule: 'POST', path: '/api/frontend/signIn', data: {} },
   { mod: 'common', name: 'getLevelList', rule: 'GET', path: '/api/frontend/grades/list', data: {} },
-  { mod: 'common', name: 'UpdateHandler', rule: 'GET', path: '/api/frontend/global/updateApp', data: { version: '1.0.0' } },
+  {
+    mod: 'common',
+    name: 'UpdateHandler',
+    rule: 'GET',
+    path: '/api/frontend/global/updateApp',
+    data: { version: '1.0.0' },
+  },
   // chat
-  { mod: 'chat', name: 'sendMsg', rule: 'POST', path: '/api/frontend/chat/msg', data: { to_user: 2, content: '你好', type: 1, users_id: 1, content_type: 1 } },
-  { mod: 'chat', name: 'getHistory', rule: 'GET', path: '/api/frontend/chat/msgList', data: { to_user: 2, log_id: 0, limit: 20, type: 1 } },
+  {
+    mod: 'chat',
+    name: 'sendMsg',
+    rule: 'POST',
+    path: '/api/frontend/chat/msg',
+    data: { to_user: 2, content: '你好', type: 1, users_id: 1, content_type: 1 },
+  },
+  {
+    mod: 'chat',
+    name: 'getHistory',
+    rule: 'GET',
+    path: '/api/frontend/chat/msgList',
+    data: { to_user: 2, log_id: 0, limit: 20, type: 1 },
+  },
   { mod: 'chat', name: 'getFriendList', rule: 'POST', path: '/api/frontend/mail/list', data: { limit: 1e18 } },
   { mod: 'chat', name: 'createGroup', rule: 'POST', path: '/api/frontend/chat/group/add', data: { to_user: [2, 3] } },
-  { mod: 'chat', name: 'addGroupUser', rule: 'POST', path: '/api/frontend/chat/group/add', data: { users_key_id: 'g1', to_user: [4] } },
-  { mod: 'chat', name: 'deleteGroup', rule: 'POST', path: '/api/frontend/chat/group/del', data: { type: 3, users_key_id: 'g1' } },
-  { mod: 'chat', name: 'kickGroupUser', rule: 'POST', path: '/api/frontend/chat/group/del', data: { type: 1, users_key_id: 'g1', to_users_id: [4] } },
-  { mod: 'chat', name: 'setGroup', rule: 'POST', path: '/api/frontend/chat/group/set', data: { users_key_id: 'g1', name: '周末自驾' } },
-  { mod: 'chat', name: 'getGroupDetail', rule: 'GET', path: '/api/frontend/chat/group/data', data: { users_key_id: 'g1' } },
+  {
+    mod: 'chat',
+    name: 'addGroupUser',
+    rule: 'POST',
+    path: '/api/frontend/chat/group/add',
+    data: { users_key_id: 'g1', to_user: [4] },
+  },
+  {
+    mod: 'chat',
+    name: 'deleteGroup',
+    rule: 'POST',
+    path: '/api/frontend/chat/group/del',
+    data: { type: 3, users_key_id: 'g1' },
+  },
+  {
+    mod: 'chat',
+    name: 'kickGroupUser',
+    rule: 'POST',
+    path: '/api/frontend/chat/group/del',
+    data: { type: 1, users_key_id: 'g1', to_users_id: [4] },
+  },
+  {
+    mod: 'chat',
+    name: 'setGroup',
+    rule: 'POST',
+    path: '/api/frontend/chat/group/set',
+    data: { users_key_id: 'g1', name: '周末自驾' },
+  },
+  {
+    mod: 'chat',
+    name: 'getGroupDetail',
+    rule: 'GET',
+    path: '/api/frontend/chat/group/data',
+    data: { users_key_id: 'g1' },
+  },
   { mod: 'chat', name: 'setRead', rule: 'POST', path: '/api/frontend/chat/msg/up', data: { users_key_id: 'g1' } },
   { mod: 'chat', name: 'updateChatData', rule: 'GET', path: '/api/frontend/chat/room/update', data: { user_id: 2 } },
   { mod: 'chat', name: 'getMsgsList', rule: 'GET', path: '/api/frontend/chat/chatList', data: {} },
@@ -134,21 +395,100 @@ const rows: Row[] = [
   { mod: 'socket', name: 'getNewMsgsList', rule: 'GET', path: '/api/frontend/chat/new/chatList', data: {} },
   { mod: 'socket', name: 'setRead', rule: 'POST', path: '/api/frontend/chat/msg/up', data: { users_key_id: 'p1' } },
   // circle
-  { mod: 'forum', name: 'getForumList', rule: null, callerMethod: 'GET', path: '/api/frontend/forum/releaseList', data: { page: 1, limit: 5, sort_type: 2, lat: 39.9, lng: 116.4, cities_code: 110100 } },
-  { mod: 'forum', name: 'getForumDetail', rule: null, callerMethod: 'GET', path: '/api/frontend/forum/my_like/details', data: { id: 7 } },
-  { mod: 'forum', name: 'getBackList', rule: null, callerMethod: 'GET', path: '/api/frontend/forum/commentList', data: { type: 2, id: 7, quan_one_id: 8, lately_id: 0, limit: 5, sort_type: 2 } },
-  { mod: 'forum', name: 'pubForum', rule: null, path: '/api/frontend/forum/release', data: { content: '出发', images: [], lat: 39.9, lng: 116.4, cities_code: 110100, areas_code: 110101 } },
-  { mod: 'forum', name: 'pubComment', rule: null, path: '/api/frontend/forum/comment', data: { type: 1, content: '好', id: 7 } },
+  {
+    mod: 'forum',
+    name: 'getForumList',
+    rule: null,
+    callerMethod: 'GET',
+    path: '/api/frontend/forum/releaseList',
+    data: { page: 1, limit: 5, sort_type: 2, lat: 39.9, lng: 116.4, cities_code: 110100 },
+  },
+  {
+    mod: 'forum',
+    name: 'getForumDetail',
+    rule: null,
+    callerMethod: 'GET',
+    path: '/api/frontend/forum/my_like/details',
+    data: { id: 7 },
+  },
+  {
+    mod: 'forum',
+    name: 'getBackList',
+    rule: null,
+    callerMethod: 'GET',
+    path: '/api/frontend/forum/commentList',
+    data: { type: 2, id: 7, quan_one_id: 8, lately_id: 0, limit: 5, sort_type: 2 },
+  },
+  {
+    mod: 'forum',
+    name: 'pubForum',
+    rule: null,
+    path: '/api/frontend/forum/release',
+    data: { content: '出发', images: [], lat: 39.9, lng: 116.4, cities_code: 110100, areas_code: 110101 },
+  },
+  {
+    mod: 'forum',
+    name: 'pubComment',
+    rule: null,
+    path: '/api/frontend/forum/comment',
+    data: { type: 1, content: '好', id: 7 },
+  },
   { mod: 'forum', name: 'ChangeLike', rule: null, path: '/api/frontend/forum/like', data: { type: 1, id: 7 } },
   { mod: 'forum', name: 'changeFollow', rule: null, path: '/api/frontend/forum/follow', data: { users_id: 2 } },
-  { mod: 'forum', name: 'getMineQuanzi', rule: 'GET', path: '/api/frontend/forum/my_like', data: { type: 1, page: 1, limit: 5, user_id: 2 } },
-  { mod: 'forum', name: 'complainHandler', rule: 'POST', path: '/api/frontend/forum/report', data: { type: 1, report_id: 7 } },
+  {
+    mod: 'forum',
+    name: 'getMineQuanzi',
+    rule: 'GET',
+    path: '/api/frontend/forum/my_like',
+    data: { type: 1, page: 1, limit: 5, user_id: 2 },
+  },
+  {
+    mod: 'forum',
+    name: 'complainHandler',
+    rule: 'POST',
+    path: '/api/frontend/forum/report',
+    data: { type: 1, report_id: 7 },
+  },
   // discover
-  { mod: 'find', name: 'getGameList', rule: 'GET', path: '/api/frontend/find/index/game', data: { page: 1, limit: 5, find_one_class_id: 1, find_two_class_id: 2 } },
-  { mod: 'find', name: 'getRecommandList', rule: null, callerMethod: 'GET', path: '/api/frontend/find/index/game/sort', data: { page: 1, limit: 5 } },
-  { mod: 'find', name: 'getFriendPlayList', rule: null, callerMethod: 'GET', path: '/api/frontend/find/index/game/frien', data: { page: 1, limit: 5 } },
-  { mod: 'find', name: 'getClassList', rule: null, callerMethod: 'GET', path: '/api/frontend/find/index', data: { page: 1, limit: 5 } },
-  { mod: 'find', name: 'getGameDetail', rule: null, callerMethod: 'GET', path: '/api/frontend/find/index/game/details', data: { id: 3 } },
+  {
+    mod: 'find',
+    name: 'getGameList',
+    rule: 'GET',
+    path: '/api/frontend/find/index/game',
+    data: { page: 1, limit: 5, find_one_class_id: 1, find_two_class_id: 2 },
+  },
+  {
+    mod: 'find',
+    name: 'getRecommandList',
+    rule: null,
+    callerMethod: 'GET',
+    path: '/api/frontend/find/index/game/sort',
+    data: { page: 1, limit: 5 },
+  },
+  {
+    mod: 'find',
+    name: 'getFriendPlayList',
+    rule: null,
+    callerMethod: 'GET',
+    path: '/api/frontend/find/index/game/frien',
+    data: { page: 1, limit: 5 },
+  },
+  {
+    mod: 'find',
+    name: 'getClassList',
+    rule: null,
+    callerMethod: 'GET',
+    path: '/api/frontend/find/index',
+    data: { page: 1, limit: 5 },
+  },
+  {
+    mod: 'find',
+    name: 'getGameDetail',
+    rule: null,
+    callerMethod: 'GET',
+    path: '/api/frontend/find/index/game/details',
+    data: { id: 3 },
+  },
   { mod: 'find', name: 'getHotTagList', rule: 'GET', path: '/api/frontend/find/index/game/heat', data: {} },
 ]
 
@@ -173,44 +513,56 @@ describe('catalogue table', () => {
         .filter(([name, v]) => typeof v === 'function' && name !== 'test')
         .map(([name]) => name)
         .sort()
-      const listed = rows.filter((r) => r.mod === mod).map((r) => r.name).sort()
+      const listed = rows
+        .filter((r) => r.mod === mod)
+        .map((r) => r.name)
+        .sort()
       expect(listed, mod).toEqual(ops)
     }
     expect('getRose' in user).toBe(false)
   })
 
-  it.each(rows.map((r) => [`${r.mod}.${r.name}`, r] as const))('%s reaches its method and path with its fields', async (_, row) => {
-    const expected = row.rule ?? row.callerMethod ?? 'POST'
-    const reply = await opOf(row)({ data: row.data, method: row.callerMethod, noLoad: true })
-    const req = last()
-    expect(req.url).toBe(base_url + row.path)
-    expect(req.method).toBe(expected)
-    // GET: the platform writes `data` into the query; POST: into the JSON body
-    expect(req.data).toEqual(row.data)
-    expect(reply).toEqual({ code: 0, msg: 'ok', data: { echo: true } })
-  })
+  it.each(rows.map((r) => [`${r.mod}.${r.name}`, r] as const))(
+    '%s reaches its method and path with its fields',
+    async (_, row) => {
+      const expected = row.rule ?? row.callerMethod ?? 'POST'
+      const reply = await opOf(row)({ data: row.data, method: row.callerMethod, noLoad: true })
+      const req = last()
+      expect(req.url).toBe(base_url + row.path)
+      expect(req.method).toBe(expected)
+      // GET: the platform writes `data` into the query; POST: into the JSON body
+      expect(req.data).toEqual(row.data)
+      expect(reply).toEqual({ code: 0, msg: 'ok', data: { echo: true } })
+    },
+  )
 
   const fixed = rows.filter((r) => r.rule !== null)
-  it.each(fixed.map((r) => [`${r.mod}.${r.name}`, r] as const))('%s keeps its own method whatever the caller gives', async (_, row) => {
-    const other = row.rule === 'GET' ? 'POST' : 'GET'
-    const options = { data: row.data, method: other, noLoad: true } as const
-    await opOf(row)(options)
-    expect(last().method).toBe(row.rule)
-    // the caller's record is copied, not changed
-    expect(options.method).toBe(other)
-  })
+  it.each(fixed.map((r) => [`${r.mod}.${r.name}`, r] as const))(
+    '%s keeps its own method whatever the caller gives',
+    async (_, row) => {
+      const other = row.rule === 'GET' ? 'POST' : 'GET'
+      const options = { data: row.data, method: other, noLoad: true } as const
+      await opOf(row)(options)
+      expect(last().method).toBe(row.rule)
+      // the caller's record is copied, not changed
+      expect(options.method).toBe(other)
+    },
+  )
 
   const callers = rows.filter((r) => r.rule === null)
-  it.each(callers.map((r) => [`${r.mod}.${r.name}`, r] as const))('%s sends POST without a method and the caller\'s method when given', async (_, row) => {
-    await opOf(row)({ data: row.data, noLoad: true })
-    expect(last().method).toBe('POST')
-    sent.calls.length = 0
-    await opOf(row)({ data: row.data, method: 'GET', noLoad: true })
-    expect(last().method).toBe('GET')
-    sent.calls.length = 0
-    await opOf(row)()
-    expect(last().method).toBe('POST')
-  })
+  it.each(callers.map((r) => [`${r.mod}.${r.name}`, r] as const))(
+    "%s sends POST without a method and the caller's method when given",
+    async (_, row) => {
+      await opOf(row)({ data: row.data, noLoad: true })
+      expect(last().method).toBe('POST')
+      sent.calls.length = 0
+      await opOf(row)({ data: row.data, method: 'GET', noLoad: true })
+      expect(last().method).toBe('GET')
+      sent.calls.length = 0
+      await opOf(row)()
+      expect(last().method).toBe('POST')
+    },
+  )
 })
 
 describe('edge cases of the catalogue', () => {
@@ -261,14 +613,14 @@ describe('edge cases of the catalogue', () => {
     expect(complete).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 200 }))
   })
 
-  it('the client\'s own logout mark survives the copy: its -10 answer counts as answered', async () => {
+  it("the client's own logout mark survives the copy: its -10 answer counts as answered", async () => {
     sent.body = { code: -10, msg: '登录已失效' }
     const reply = await common.logout({ [LOGOUT_STEP]: true } as RequestOpts)
     expect(reply).toEqual({ code: -10, msg: '登录已失效' })
     expect(last()).toMatchObject({ url: base_url + '/api/frontend/logout', method: 'POST' })
   })
 
-  it('a caller\'s-method operation hands the caller\'s record over as it is', async () => {
+  it("a caller's-method operation hands the caller's record over as it is", async () => {
     const options: RequestOpts = { data: { page: 1 }, method: 'GET', noLoad: true }
     await forum.getForumList(options)
     expect(options).toEqual({ data: { page: 1 }, method: 'GET', noLoad: true })

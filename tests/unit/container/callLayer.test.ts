@@ -4,7 +4,11 @@ import type { PermissionAnswer } from '@/platform/device'
 
 const GRANTED: PermissionAnswer = { granted: ['android.permission.CALL_PHONE'], deniedPresent: [], deniedAlways: [] }
 const DENIED_NOW: PermissionAnswer = { granted: [], deniedPresent: ['android.permission.CALL_PHONE'], deniedAlways: [] }
-const DENIED_ALWAYS: PermissionAnswer = { granted: [], deniedPresent: [], deniedAlways: ['android.permission.CALL_PHONE'] }
+const DENIED_ALWAYS: PermissionAnswer = {
+  granted: [],
+  deniedPresent: [],
+  deniedAlways: ['android.permission.CALL_PHONE'],
+}
 
 function setup(permission: () => Promise<PermissionAnswer>, call: () => Promise<void> = () => Promise.resolve()) {
   const deps = { requestPermission: vi.fn(permission), makeCall: vi.fn(call), toast: vi.fn() }
@@ -70,7 +74,10 @@ describe('call layer', () => {
     failing.layer.dial()
     await vi.waitFor(() => expect(failing.layer.state.opacity).toBe(0))
 
-    const noCall = setup(() => Promise.resolve(GRANTED), () => Promise.reject({ errMsg: 'makePhoneCall:fail cancel' }))
+    const noCall = setup(
+      () => Promise.resolve(GRANTED),
+      () => Promise.reject({ errMsg: 'makePhoneCall:fail cancel' }),
+    )
     noCall.layer.open('1')
     vi.advanceTimersByTime(FADE_IN_DELAY_MS)
     noCall.layer.dial()

@@ -28,14 +28,25 @@ describe('update check', () => {
 
   it('forces below the minimum, installs in place below the latest, offers nothing at the latest', () => {
     const base = 'http://svc'
-    expect(updateFor('0.8.3', base)).toEqual({ version: '1.0.0', download_url: 'http://svc/api/frontend/global/package/velotra-1.0.0.apk', update_url: '' })
-    expect(updateFor('0.9.5', base)).toEqual({ version: '1.0.0', download_url: '', update_url: 'http://svc/api/frontend/global/package/velotra-1.0.0.wgt' })
+    expect(updateFor('0.8.3', base)).toEqual({
+      version: '1.0.0',
+      download_url: 'http://svc/api/frontend/global/package/velotra-1.0.0.apk',
+      update_url: '',
+    })
+    expect(updateFor('0.9.5', base)).toEqual({
+      version: '1.0.0',
+      download_url: '',
+      update_url: 'http://svc/api/frontend/global/package/velotra-1.0.0.wgt',
+    })
     expect(updateFor('1.0.0', base)).toEqual({ version: '1.0.0', download_url: '', update_url: '' })
   })
 
   it('answers the check for the sent version and refuses a malformed one', async () => {
     const ok = await get('/api/frontend/global/updateApp?version=0.9.5')
-    expect(ok.json()).toMatchObject({ code: 0, data: { update_url: expect.stringMatching(/\/api\/frontend\/global\/package\/velotra-1\.0\.0\.wgt$/) } })
+    expect(ok.json()).toMatchObject({
+      code: 0,
+      data: { update_url: expect.stringMatching(/\/api\/frontend\/global\/package\/velotra-1\.0\.0\.wgt$/) },
+    })
     expect((await get('/api/frontend/global/updateApp?version=abc')).json()).toMatchObject({ code: -1 })
     expect((await get('/api/frontend/global/updateApp')).json()).toMatchObject({ code: -1 })
   })
@@ -52,15 +63,21 @@ describe('update check', () => {
 })
 
 describe('settings texts', () => {
-  it.each(['sys.phone', 'sys.privacy', 'sys.agreement', 'sys.about', 'sys.payAgreement', 'sys.warning', 'car.chedui'])('answers %s', async (key) => {
-    const r = (await get(`/api/frontend/settings/get?key=${key}`)).json()
-    expect(r.code).toBe(0)
-    expect(r.data.value).not.toBe('')
-    expect(r.data.display_name).not.toBe('')
-  })
+  it.each(['sys.phone', 'sys.privacy', 'sys.agreement', 'sys.about', 'sys.payAgreement', 'sys.warning', 'car.chedui'])(
+    'answers %s',
+    async (key) => {
+      const r = (await get(`/api/frontend/settings/get?key=${key}`)).json()
+      expect(r.code).toBe(0)
+      expect(r.data.value).not.toBe('')
+      expect(r.data.display_name).not.toBe('')
+    },
+  )
 
   it('refuses an unknown or missing key', async () => {
-    expect((await get('/api/frontend/settings/get?key=sys.nothing')).json()).toMatchObject({ code: -1, msg: '配置不存在' })
+    expect((await get('/api/frontend/settings/get?key=sys.nothing')).json()).toMatchObject({
+      code: -1,
+      msg: '配置不存在',
+    })
     expect((await get('/api/frontend/settings/get?key=constructor')).json()).toMatchObject({ code: -1 })
     expect((await get('/api/frontend/settings/get')).json()).toMatchObject({ code: -1 })
   })

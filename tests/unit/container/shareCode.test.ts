@@ -5,7 +5,14 @@ const code = (kind: string | number, id: string | number) => makeShareCode(kind,
 
 describe('ShareDigest', () => {
   it('is stable, differs with its input and holds none of the separators', () => {
-    const inputs = ['1' + SHARE_JOINER + '123', '2' + SHARE_JOINER + '123', '1' + SHARE_JOINER + '124', '', SHARE_JOINER, '车'.repeat(50)]
+    const inputs = [
+      '1' + SHARE_JOINER + '123',
+      '2' + SHARE_JOINER + '123',
+      '1' + SHARE_JOINER + '124',
+      '',
+      SHARE_JOINER,
+      '车'.repeat(50),
+    ]
     const digests = inputs.map(ShareDigest)
     expect(inputs.map(ShareDigest)).toEqual(digests)
     expect(new Set(digests).size).toBe(inputs.length)

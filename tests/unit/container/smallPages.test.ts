@@ -9,7 +9,11 @@ import { store, key } from '@/store'
 
 registerPages([
   { path: 'pages/base/base', style: {}, component: async () => defineComponent({ render: () => h('div', 'base') }) },
-  { path: 'pages/custom/popup/popup', style: { transparent: true }, component: () => import('@/pages/custom/popup/popup.vue') },
+  {
+    path: 'pages/custom/popup/popup',
+    style: { transparent: true },
+    component: () => import('@/pages/custom/popup/popup.vue'),
+  },
   { path: 'pages/custom/webview/webview', style: {}, component: () => import('@/pages/custom/webview/webview.vue') },
 ])
 
@@ -37,7 +41,8 @@ async function open(route: string, params: Record<string, unknown>) {
 
 const routes = () => getCurrentPages().map((e) => e.route)
 const popupBox = () => document.querySelector('[data-route="pages/custom/popup/popup"]') as HTMLElement
-const click = (el: Element | null | undefined) => (el as HTMLElement).dispatchEvent(new MouseEvent('click', { bubbles: true }))
+const click = (el: Element | null | undefined) =>
+  (el as HTMLElement).dispatchEvent(new MouseEvent('click', { bubbles: true }))
 
 afterEach(() => {
   $off('common_popup', onPopup)

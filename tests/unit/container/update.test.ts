@@ -4,9 +4,21 @@ import { _throttle, resetGuards } from '@/lib/guards'
 
 describe('decideUpdate', () => {
   it.each([
-    ['both addresses: forced with the full version', { version: '2.0', download_url: 'https://x/full.apk', update_url: 'https://x/p.wgt' }, { url: 'https://x/full.apk', force: true, version: '2.0' }],
-    ['package only: in place', { version: '1.1', download_url: '', update_url: 'https://x/p.wgt' }, { url: 'https://x/p.wgt', force: false, version: '1.1' }],
-    ['full version only: forced', { version: '2.0', download_url: 'https://x/full.apk', update_url: '' }, { url: 'https://x/full.apk', force: true, version: '2.0' }],
+    [
+      'both addresses: forced with the full version',
+      { version: '2.0', download_url: 'https://x/full.apk', update_url: 'https://x/p.wgt' },
+      { url: 'https://x/full.apk', force: true, version: '2.0' },
+    ],
+    [
+      'package only: in place',
+      { version: '1.1', download_url: '', update_url: 'https://x/p.wgt' },
+      { url: 'https://x/p.wgt', force: false, version: '1.1' },
+    ],
+    [
+      'full version only: forced',
+      { version: '2.0', download_url: 'https://x/full.apk', update_url: '' },
+      { url: 'https://x/full.apk', force: true, version: '2.0' },
+    ],
     ['neither: nothing', { version: '1.0.0', download_url: '', update_url: '' }, null],
     ['fields missing: nothing', {}, null],
     ['no data: nothing', null, null],

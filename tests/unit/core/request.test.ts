@@ -35,7 +35,10 @@ type Reply = { statusCode?: number; data: unknown } | Error
 function answer(...replies: Reply[]): void {
   for (const r of replies) {
     if (r instanceof Error) http.request.mockImplementationOnce(() => Promise.reject({ errMsg: r.message }))
-    else http.request.mockImplementationOnce(() => Promise.resolve({ statusCode: r.statusCode ?? 200, data: r.data, header: {} }))
+    else
+      http.request.mockImplementationOnce(() =>
+        Promise.resolve({ statusCode: r.statusCode ?? 200, data: r.data, header: {} }),
+      )
   }
 }
 
@@ -140,7 +143,10 @@ describe('CommonRequest reply codes', () => {
     const r = await settled(CommonRequest('/a'))
     expect(r.state).toBe('pending')
     expect(http.request).toHaveBeenCalledTimes(2)
-    expect(http.request.mock.calls[1][0]).toMatchObject({ method: 'POST', url: expect.stringMatching(/\/api\/frontend\/logout$/) })
+    expect(http.request.mock.calls[1][0]).toMatchObject({
+      method: 'POST',
+      url: expect.stringMatching(/\/api\/frontend\/logout$/),
+    })
     expect(store.state.user.token).toBe('')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/custom/login/login')
   })

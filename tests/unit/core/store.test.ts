@@ -76,7 +76,13 @@ describe('store module user', () => {
     s.commit('user/FIRST_SET_USERINFO', { avatar: 'f.png', gender: 1 })
     const u = s.state.user.userInfo
     expect([u.phone, u.is_certification, u.bgImg, u.qq_unionid, u.avatar, u.gender, u.nickname]).toEqual([
-      '13700000000', 1, 'n.png', 1, 'f.png', 1, '13911112222',
+      '13700000000',
+      1,
+      'n.png',
+      1,
+      'f.png',
+      1,
+      '13911112222',
     ])
   })
 })
@@ -93,7 +99,13 @@ describe('store module custom', () => {
   }
 
   it('computes the layout heights on a 750 px wide window', () => {
-    expect(layoutOf(info, (n) => n)).toMatchObject({ ctHeight: 592, InnerctHeight: 692, stHeight: 20, sfHeight: 20, sfBottom: 0 })
+    expect(layoutOf(info, (n) => n)).toMatchObject({
+      ctHeight: 592,
+      InnerctHeight: 692,
+      stHeight: 20,
+      sfHeight: 20,
+      sfBottom: 0,
+    })
   })
 
   it('scales the bars with the window width and keeps the bottom inset', () => {
@@ -103,7 +115,13 @@ describe('store module custom', () => {
 
   it('starts with the defaults before launch', () => {
     const s = createRootStore()
-    expect(s.state.custom).toMatchObject({ ctHeight: 1134, InnerctHeight: 1234, stHeight: 100, sfHeight: 0, sfBottom: 0 })
+    expect(s.state.custom).toMatchObject({
+      ctHeight: 1134,
+      InnerctHeight: 1234,
+      stHeight: 100,
+      sfHeight: 0,
+      sfBottom: 0,
+    })
   })
 })
 
@@ -123,7 +141,13 @@ describe('store module car', () => {
     expect(s.state.car.locateFlag).toBe(false)
     s.commit('car/STARTLOCATE')
     expect(s.state.car.locateFlag).toBe(true)
-    s.commit('car/SETLOCATE', { longitude: '120.1', latitude: 30.2, city: '杭州市', city_code: '330100', location: '西湖' })
+    s.commit('car/SETLOCATE', {
+      longitude: '120.1',
+      latitude: 30.2,
+      city: '杭州市',
+      city_code: '330100',
+      location: '西湖',
+    })
     expect(s.state.car.longitude).toBe('120.1')
     expect(s.state.car.city_code).toBe('330100')
   })

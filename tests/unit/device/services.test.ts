@@ -41,7 +41,12 @@ beforeEach(() => {
 
 describe('simulated sheets', () => {
   it('asks the user by default: the sheet says what would happen and closes on the answer', async () => {
-    const p = askSheet('wechat', { title: '模拟微信授权', message: '手机会打开微信', detail: 'x://y', confirmText: '同意授权' })
+    const p = askSheet('wechat', {
+      title: '模拟微信授权',
+      message: '手机会打开微信',
+      detail: 'x://y',
+      confirmText: '同意授权',
+    })
     await flush()
     expect(sheet()?.textContent).toContain('模拟微信授权')
     expect(sheet()?.textContent).toContain('手机会打开微信')
@@ -60,7 +65,12 @@ describe('simulated sheets', () => {
 
   it('ignores malformed configuration fields', () => {
     const c = readServicesConfig(
-      { sheets: { wechat: 'yes', qq: 'cancel' }, location: { latitude: 'x' }, installedApps: 'all', callPermission: 'maybe' },
+      {
+        sheets: { wechat: 'yes', qq: 'cancel' },
+        location: { latitude: 'x' },
+        installedApps: 'all',
+        callPermission: 'maybe',
+      },
       'android',
     )
     expect(c.sheets).toEqual({ qq: 'cancel' })
@@ -106,13 +116,13 @@ describe('WeChat, QQ and one-tap sign-in', () => {
     expect(sheet()).toBeNull()
   })
 
-  it.each([
-    [{ oneTap: { preLogin: 'fail' } }],
-    [{ loginProviders: ['weixin', 'qq'] }],
-  ])('one-tap pre-login fails with %o', async (raw) => {
-    configure(raw)
-    await expect(oneTapPreLogin()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^preLogin:fail/) })
-  })
+  it.each([[{ oneTap: { preLogin: 'fail' } }], [{ loginProviders: ['weixin', 'qq'] }]])(
+    'one-tap pre-login fails with %o',
+    async (raw) => {
+      configure(raw)
+      await expect(oneTapPreLogin()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^preLogin:fail/) })
+    },
+  )
 })
 
 describe('phone calls and the call permission', () => {
@@ -179,7 +189,9 @@ describe('other apps and addresses', () => {
   it('launching by scheme needs an app that takes it', async () => {
     configure({ installedApps: [alipay], sheets: { launchApp: 'approve' } })
     await expect(launchApp('alipays://platformapi/startapp?saId=10000007')).resolves.toBeUndefined()
-    await expect(launchApp('weixin://dl/business')).rejects.toMatchObject({ errMsg: 'launchApp:fail app not installed' })
+    await expect(launchApp('weixin://dl/business')).rejects.toMatchObject({
+      errMsg: 'launchApp:fail app not installed',
+    })
   })
 
   it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'no-scheme/path'])(
@@ -220,7 +232,10 @@ describe('payment mini program, install and clipboard', () => {
 
   it('a declined install rejects with a code and a message', async () => {
     configure({ sheets: { install: 'cancel' } })
-    await expect(installPackage('blob:x')).rejects.toMatchObject({ code: expect.any(Number), message: expect.any(String) })
+    await expect(installPackage('blob:x')).rejects.toMatchObject({
+      code: expect.any(Number),
+      message: expect.any(String),
+    })
     configure({ sheets: { install: 'approve' } })
     await expect(installPackage('blob:x')).resolves.toBeUndefined()
   })

@@ -31,7 +31,10 @@ const flush = async () => {
 let tokenSeq = 0
 function tokens(): void {
   api.qiniuToken.mockImplementation(() =>
-    Promise.resolve({ code: 0, data: { token: `tok-${++tokenSeq}`, uploadUrl: 'http://store.test/up', baseUrl: 'http://cdn.test' } }),
+    Promise.resolve({
+      code: 0,
+      data: { token: `tok-${++tokenSeq}`, uploadUrl: 'http://store.test/up', baseUrl: 'http://cdn.test' },
+    }),
   )
 }
 
@@ -45,7 +48,10 @@ function picks(...types: string[]): Blob[] {
 }
 
 /** The storage answers each upload with a key of its own choosing, so the address must come from the reply. */
-const stored = (form: { key: string }) => ({ statusCode: 200, data: JSON.stringify({ key: 'stored/' + form.key, hash: 'h' }) })
+const stored = (form: { key: string }) => ({
+  statusCode: 200,
+  data: JSON.stringify({ key: 'stored/' + form.key, hash: 'h' }),
+})
 
 beforeEach(() => {
   tokenSeq = 0
@@ -174,7 +180,9 @@ describe('qiniuUploadAudio', () => {
 
   it('a path that is no recording of this run fails before any token request', async () => {
     media.tempFileOf.mockReturnValue(undefined)
-    await expect(qiniuUploadAudio({ tempFilePath: 'nowhere.mp3' })).rejects.toMatchObject({ errMsg: expect.any(String) })
+    await expect(qiniuUploadAudio({ tempFilePath: 'nowhere.mp3' })).rejects.toMatchObject({
+      errMsg: expect.any(String),
+    })
     expect(api.qiniuToken).not.toHaveBeenCalled()
   })
 })

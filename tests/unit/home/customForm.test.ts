@@ -12,7 +12,13 @@ import {
 import type { CarBrand, CarType } from '@/types/car'
 
 const brand = (id: number, name: string): CarBrand => ({ id, name, img: '' })
-const model = (id: number, name: string): CarType => ({ id, name, car_type_img: '', crossed_price: 0, weekday_price: 0 })
+const model = (id: number, name: string): CarType => ({
+  id,
+  name,
+  car_type_img: '',
+  crossed_price: 0,
+  weekday_price: 0,
+})
 const BMW = brand(1, '宝马')
 const BENZ = brand(2, '奔驰')
 const HONGQI = brand(5, '红旗')
@@ -48,7 +54,16 @@ describe('request body', () => {
   }
   it('sends exactly the eight fields, by name, in order; no model gives car_type ""', () => {
     const body = buildCustomBody(form)
-    expect(Object.keys(body ?? {})).toEqual(['car_brand', 'car_roof', 'remarks', 'num', 'car_type', 'colour', 'car_model', 'receive_at'])
+    expect(Object.keys(body ?? {})).toEqual([
+      'car_brand',
+      'car_roof',
+      'remarks',
+      'num',
+      'car_type',
+      'colour',
+      'car_model',
+      'receive_at',
+    ])
     expect(body).toEqual({
       car_brand: '红旗',
       car_roof: '敞篷',

@@ -18,7 +18,11 @@ vi.mock('@/api/car', () => ({
 }))
 vi.mock('@/api/common', () => ({ getSet: api.getSet }))
 vi.mock('@/platform/device/phone', () => ({
-  requestCallPermission: vi.fn(async () => ({ granted: ['android.permission.CALL_PHONE'], deniedPresent: [], deniedAlways: [] })),
+  requestCallPermission: vi.fn(async () => ({
+    granted: ['android.permission.CALL_PHONE'],
+    deniedPresent: [],
+    deniedAlways: [],
+  })),
   makePhoneCall: api.makePhoneCall,
 }))
 
@@ -33,7 +37,11 @@ const dayText = (k: number) => {
   const d = new Date(D0 + k * DAY)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
-const stub = (name: string) => ({ path: `pages/${name}`, style: {}, component: async () => defineComponent({ render: () => h('i', name) }) })
+const stub = (name: string) => ({
+  path: `pages/${name}`,
+  style: {},
+  component: async () => defineComponent({ render: () => h('i', name) }),
+})
 
 registerPages([
   stub('base/base'),
@@ -73,12 +81,16 @@ async function openCar() {
   })
   await settle()
 }
-const q = (id: string) => document.querySelector(`[data-route="pages/home/detail/detail"] [data-testid="${id}"]`) as HTMLElement
+const q = (id: string) =>
+  document.querySelector(`[data-route="pages/home/detail/detail"] [data-testid="${id}"]`) as HTMLElement
 const top = () => getCurrentPages().at(-1)!
 
 beforeEach(() => {
   resetGuards()
-  api.getSet.mockImplementation(async (o: { data: { key: string } }) => ({ code: 0, data: { value: o.data.key === 'sys.phone' ? '400-1' : '<p>notes</p>' } }))
+  api.getSet.mockImplementation(async (o: { data: { key: string } }) => ({
+    code: 0,
+    data: { value: o.data.key === 'sys.phone' ? '400-1' : '<p>notes</p>' },
+  }))
   api.getPrice.mockResolvedValue({ code: 0, data: [{ created_at: dayText(1), price: 300 }] })
   store.state.user.userInfo.id = 1
   // 3 days: D0 10:15 to D0+3 10:15, special days D0 to D0+2
@@ -97,11 +109,19 @@ describe('car page', () => {
     await openCar()
     expect(q('car-total').textContent).toBe('700') // 2 × 200 + 300
     // another car's page commits its own special days
-    store.commit('car/SETSPECIALLIST', [{ created_at: dayText(0), price: 1 }, { created_at: dayText(2), price: 1 }])
+    store.commit('car/SETSPECIALLIST', [
+      { created_at: dayText(0), price: 1 },
+      { created_at: dayText(2), price: 1 },
+    ])
     await settle()
     expect(q('car-total').textContent).toBe('700')
     // a new period is followed live
-    store.commit('car/SETDATE', { startDayUnix: String(D0), endDayUnix: D0 + 2 * DAY, startHM: [10, 1], endHM: [10, 1] })
+    store.commit('car/SETDATE', {
+      startDayUnix: String(D0),
+      endDayUnix: D0 + 2 * DAY,
+      startHM: [10, 1],
+      endHM: [10, 1],
+    })
     await settle()
     expect(q('car-total').textContent).toBe('500')
 

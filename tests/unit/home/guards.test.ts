@@ -122,9 +122,27 @@ describe('home place texts', () => {
   })
 
   it("the picker's answer: a picked place's text, else the point's name", () => {
-    const base = { id: 0 as const, name: '北山街1号', city: '杭州市', city_code: '330100', longitude: 120.1, latitude: 30.2 }
-    expect(placeOfPoint(base).stored).toEqual({ city: '杭州市', city_code: '330100', location: '北山街1号', longitude: 120.1, latitude: 30.2 })
-    const picked = placeOfPoint({ ...base, location: '浙江省杭州市西湖区龙井路1号西湖风景名胜区', longitude: '120.14', latitude: '30.25' })
+    const base = {
+      id: 0 as const,
+      name: '北山街1号',
+      city: '杭州市',
+      city_code: '330100',
+      longitude: 120.1,
+      latitude: 30.2,
+    }
+    expect(placeOfPoint(base).stored).toEqual({
+      city: '杭州市',
+      city_code: '330100',
+      location: '北山街1号',
+      longitude: 120.1,
+      latitude: 30.2,
+    })
+    const picked = placeOfPoint({
+      ...base,
+      location: '浙江省杭州市西湖区龙井路1号西湖风景名胜区',
+      longitude: '120.14',
+      latitude: '30.25',
+    })
     expect(picked.shown).toEqual({ city: '杭州市', name: '浙江省杭州市西湖区龙井路1号西湖风景名胜区' })
     expect(picked.stored.longitude).toBe('120.14')
   })

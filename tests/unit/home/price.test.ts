@@ -56,19 +56,42 @@ describe('caclPrice', () => {
     ['no special day: days × daily', daily, 4, [], 1, 800],
     ['special days outside the period are ignored', daily, 2, [special(-1, 999), special(2, 999)], 1, 400],
     ['daily price as text', { weekday_price: '199.5' }, 2, [], 1, 399],
-    ['7 days with a weekly price: every day at the weekly price, specials ignored', { weekday_price: 200, week_price: 150 }, 7, [special(1, 999)], 1, 1050],
+    [
+      '7 days with a weekly price: every day at the weekly price, specials ignored',
+      { weekday_price: 200, week_price: 150 },
+      7,
+      [special(1, 999)],
+      1,
+      1050,
+    ],
     ['7 days without a weekly price: falls through to the special days', daily, 7, [special(1, 300)], 1, 1500],
     ['6 days with a weekly price: daily rules', { weekday_price: 200, week_price: 150 }, 6, [], 1, 1200],
     ['30 days with both prices: weekly', { weekday_price: 200, week_price: 150, month_price: 100 }, 30, [], 1, 4500],
     ['31 days with both prices: monthly', { weekday_price: 200, week_price: 150, month_price: 100 }, 31, [], 1, 3100],
     ['31 days with only a monthly price as text', { weekday_price: 200, month_price: '120' }, 31, [], 1, 3720],
-    ['monthly price "0" does not count as set: weekly applies', { weekday_price: 200, week_price: 150, month_price: '0' }, 31, [], 1, 4650],
+    [
+      'monthly price "0" does not count as set: weekly applies',
+      { weekday_price: 200, week_price: 150, month_price: '0' },
+      31,
+      [],
+      1,
+      4650,
+    ],
     ['weekly price "0" does not count as set', { weekday_price: 200, week_price: '0' }, 7, [], 1, 1400],
     ['weekly price 0 does not count as set', { weekday_price: 200, week_price: 0 }, 10, [special(2, 100)], 1, 1900],
     ['empty weekly and monthly prices', { weekday_price: 200, week_price: '', month_price: '' }, 40, [], 1, 8000],
-    ['a fleet: days × daily, specials never count', { weekday_price: 1200, week_price: 900, month_price: 800 }, 31, [special(1, 1)], 2, 37200],
+    [
+      'a fleet: days × daily, specials never count',
+      { weekday_price: 1200, week_price: 900, month_price: 800 },
+      31,
+      [special(1, 1)],
+      2,
+      37200,
+    ],
   ] as const)('%s', (_n, offer, days, specials, kind, total) => {
-    expect(caclPrice({ kind, offer: offer as PricedOffer, period: period(days), specialList: [...specials] })).toBe(total)
+    expect(caclPrice({ kind, offer: offer as PricedOffer, period: period(days), specialList: [...specials] })).toBe(
+      total,
+    )
   })
 
   it('a part day counts as a whole day', () => {

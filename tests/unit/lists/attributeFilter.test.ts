@@ -15,11 +15,22 @@ import {
 } from '@/lib/attributeFilter'
 import AttributeFilterPanel from '@/components/attribute-filter-panel/attribute-filter-panel.vue'
 
-const opt = (id: number, explain: string, value2: string | number): FilterOption => ({ id, explain, value: String(value2), value2 })
+const opt = (id: number, explain: string, value2: string | number): FilterOption => ({
+  id,
+  explain,
+  value: String(value2),
+  value2,
+})
 
 const OPTIONS = {
   seats_num: [opt(1, '座位数', 5), opt(2, '座位数', 7)],
-  displacement: [opt(3, '排量', '1.0,1.6'), opt(4, '排量', '2.0,3.0'), opt(5, '排量', '9.0'), opt(6, '排量', '10.0'), opt(7, '排量', '2.0')],
+  displacement: [
+    opt(3, '排量', '1.0,1.6'),
+    opt(4, '排量', '2.0,3.0'),
+    opt(5, '排量', '9.0'),
+    opt(6, '排量', '10.0'),
+    opt(7, '排量', '2.0'),
+  ],
   power_type: [opt(8, '能源类型', 1), opt(9, '能源类型', 2)],
 }
 
@@ -125,11 +136,18 @@ describe('the panel', () => {
   it('confirms the tapped tags: seats as a record, displacement as a numeric range', async () => {
     const w = mount(AttributeFilterPanel, { props: { options: OPTIONS, open: false } })
     const tags = () => w.findAll('[data-testid="attr-tag"]')
-    const tap = (text: string) => tags().find((t) => t.text() === text)!.trigger('click')
+    const tap = (text: string) =>
+      tags()
+        .find((t) => t.text() === text)!
+        .trigger('click')
     await tap('7')
     await tap('9.0')
     await tap('10.0')
-    expect(tags().filter((t) => t.classes('chosen')).map((t) => t.text())).toEqual(['7', '9.0', '10.0'])
+    expect(
+      tags()
+        .filter((t) => t.classes('chosen'))
+        .map((t) => t.text()),
+    ).toEqual(['7', '9.0', '10.0'])
     await w.find('[data-testid="attr-confirm"]').trigger('click')
     expect(w.emitted('confirm')).toEqual([[{ seats_num: { 2: 7 }, displacement: ['9.0', '10.0'] }]])
     await w.find('[data-testid="attr-clear"]').trigger('click')

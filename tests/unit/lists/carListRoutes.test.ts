@@ -10,10 +10,29 @@ beforeAll(async () => {
 })
 afterAll(() => svc.app.close())
 
-type Row = { id: number; name: string; weekday_price: number | string; seats_num: number; car_store_info: { cities_code: string } }
-const place = { cities_code: '330100', lat: 30.259324, lng: 120.148732, start_at: '2024-05-20 9:15:00', end_at: '2024-05-21 9:15:00' }
+type Row = {
+  id: number
+  name: string
+  weekday_price: number | string
+  seats_num: number
+  car_store_info: { cities_code: string }
+}
+const place = {
+  cities_code: '330100',
+  lat: 30.259324,
+  lng: 120.148732,
+  start_at: '2024-05-20 9:15:00',
+  end_at: '2024-05-21 9:15:00',
+}
 const cars = async (body: object): Promise<Row[]> =>
-  (await svc.app.inject({ method: 'POST', url: '/api/frontend/car/car_list', headers: { 'content-type': 'application/json' }, payload: body })).json().data
+  (
+    await svc.app.inject({
+      method: 'POST',
+      url: '/api/frontend/car/car_list',
+      headers: { 'content-type': 'application/json' },
+      payload: body,
+    })
+  ).json().data
 const get = async (url: string) => (await svc.app.inject({ url })).json()
 
 describe('cars of one model', () => {
@@ -55,7 +74,19 @@ describe('featured classes', () => {
     [14, [2], 0],
   ])('class %d: city pages %j, other cities %d', async (cls, pages, others) => {
     for (const [i, n] of pages.entries()) {
-      expect((await cars({ page: i + 1, limit: 8, branch_class: [cls], ...place, weekday_price_min: 0, weekday_price_max: 999999, type: 1 })).length).toBe(n)
+      expect(
+        (
+          await cars({
+            page: i + 1,
+            limit: 8,
+            branch_class: [cls],
+            ...place,
+            weekday_price_min: 0,
+            weekday_price_max: 999999,
+            type: 1,
+          })
+        ).length,
+      ).toBe(n)
     }
     expect((await cars({ page: 1, limit: 8, branch_class: [cls], ...place, cities_type: 2 })).length).toBe(others)
   })
@@ -68,7 +99,9 @@ describe('wedding fleets', () => {
     expect((await get(`/api/frontend/car/car_special_list?${q}&page=2&car_brand_id=`)).data).toEqual([])
     const benz = (await get(`/api/frontend/car/car_special_list?${q}&page=1&car_brand_id[]=2`)).data
     expect(benz.map((g: { id: number }) => g.id)).toEqual([10, 12, 16])
-    const cheap = (await get(`/api/frontend/car/car_special_list?${q}&page=1&car_brand_id=&type=2&weekday_price_max=600`)).data
+    const cheap = (
+      await get(`/api/frontend/car/car_special_list?${q}&page=1&car_brand_id=&type=2&weekday_price_max=600`)
+    ).data
     expect(cheap.map((g: { weekday_price: number | string }) => Number(g.weekday_price))).toEqual([450, 500, 600])
   })
 })
@@ -83,13 +116,20 @@ describe('attribute filters', () => {
 
 describe('models', () => {
   it('20 models: two full pages of 10, then an empty one; names at the cut lengths; brands and search filter', async () => {
-    const page = async (n: number, extra = '') => (await get(`/api/frontend/car/type_list?page=${n}&limit=10&type=1&name=&weekday_price_min=0&weekday_price_max=999999${extra}`)).data
+    const page = async (n: number, extra = '') =>
+      (
+        await get(
+          `/api/frontend/car/type_list?page=${n}&limit=10&type=1&name=&weekday_price_min=0&weekday_price_max=999999${extra}`,
+        )
+      ).data
     expect((await page(1)).length).toBe(10)
     expect((await page(2)).length).toBe(10)
     expect(await page(3)).toEqual([])
     const all = [...(await page(1)), ...(await page(2))].map((t: { name: string }) => Array.from(t.name).length)
     expect(all).toEqual(expect.arrayContaining([40, 41]))
     expect((await page(1, '&brand_id[]=1')).map((t: { id: number }) => t.id)).toEqual([1, 2])
-    expect((await page(1, `&name=${encodeURIComponent('model')}`)).map((t: { id: number }) => t.id)).toEqual([5, 24, 25, 26])
+    expect((await page(1, `&name=${encodeURIComponent('model')}`)).map((t: { id: number }) => t.id)).toEqual([
+      5, 24, 25, 26,
+    ])
   })
 })

@@ -16,17 +16,33 @@ import { $emit } from '@/platform/eventBus'
 import { store, key } from '@/store'
 
 const FLEET = 'pages/home/weddingFleet/weddingFleet'
-const stub = (name: string) => ({ path: `pages/${name}`, style: {}, component: async () => defineComponent({ render: () => h('i', name) }) })
+const stub = (name: string) => ({
+  path: `pages/${name}`,
+  style: {},
+  component: async () => defineComponent({ render: () => h('i', name) }),
+})
 registerPages([
   stub('base/base'),
   stub('home/searchBrand/searchBrand'),
   stub('home/detail/detail'),
-  { path: FLEET, style: { enablePullDownRefresh: true }, component: () => import('@/pages/home/weddingFleet/weddingFleet.vue') },
+  {
+    path: FLEET,
+    style: { enablePullDownRefresh: true },
+    component: () => import('@/pages/home/weddingFleet/weddingFleet.vue'),
+  },
 ])
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `车队${from + i}`, car_type_img: '', crossed_price: 900, weekday_price: 800 }))
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: `车队${from + i}`,
+    car_type_img: '',
+    crossed_price: 900,
+    weekday_price: 800,
+  }))
 const sent = () => api.getCarGroup.mock.calls.map(([o]) => o.data as Record<string, unknown>)
-const q = (id: string) => Array.from(document.querySelectorAll(`[data-route="${FLEET}"] [data-testid="${id}"]`)) as HTMLElement[]
+const q = (id: string) =>
+  Array.from(document.querySelectorAll(`[data-route="${FLEET}"] [data-testid="${id}"]`)) as HTMLElement[]
 
 let app: App | null = null
 async function settle() {
@@ -52,8 +68,19 @@ const bottom = async () => {
 }
 
 beforeEach(() => {
-  store.commit('car/SETLOCATE', { city: '杭州市', city_code: '330100', location: '北山街', latitude: 30.25, longitude: 120.15 })
-  store.commit('car/SETDATE', { startDayUnix: String(new Date(2024, 4, 20).getTime()), endDayUnix: new Date(2024, 4, 21).getTime(), startHM: [9, 1], endHM: [9, 1] })
+  store.commit('car/SETLOCATE', {
+    city: '杭州市',
+    city_code: '330100',
+    location: '北山街',
+    latitude: 30.25,
+    longitude: 120.15,
+  })
+  store.commit('car/SETDATE', {
+    startDayUnix: String(new Date(2024, 4, 20).getTime()),
+    endDayUnix: new Date(2024, 4, 21).getTime(),
+    startHM: [9, 1],
+    endHM: [9, 1],
+  })
 })
 afterEach(() => {
   app?.unmount()
@@ -69,7 +96,14 @@ describe('wedding fleet list', () => {
       .mockRejectedValueOnce({ code: -1, msg: '服务繁忙' })
       .mockResolvedValueOnce({ code: 0, data: rows(3, 9) })
     await openFleet()
-    expect(sent()[0]).toMatchObject({ page: 1, limit: 8, type: 1, branch_class: [10], car_brand_id: [], start_at: '2024-05-20 9:15:00' })
+    expect(sent()[0]).toMatchObject({
+      page: 1,
+      limit: 8,
+      type: 1,
+      branch_class: [10],
+      car_brand_id: [],
+      start_at: '2024-05-20 9:15:00',
+    })
     expect(q('fleet-row')).toHaveLength(8)
     expect(q('fleet-custom')).toHaveLength(0)
 
@@ -103,7 +137,10 @@ describe('wedding fleet list', () => {
     expect(getCurrentPages().at(-1)!.route).toBe('pages/home/searchBrand/searchBrand')
     expect(getCurrentPages().at(-1)!.params).toEqual({ brands: [] })
 
-    $emit('brandBack', [{ id: 2, name: '奔驰', img: '' }, { id: '5', name: '红旗', img: '' }])
+    $emit('brandBack', [
+      { id: 2, name: '奔驰', img: '' },
+      { id: '5', name: '红旗', img: '' },
+    ])
     await settle()
     expect(sent().at(-1)).toMatchObject({ page: 1, car_brand_id: [2, '5'] })
     expect(q('filter-tab')[2].classList.contains('active')).toBe(true)
@@ -116,7 +153,9 @@ describe('wedding fleet list', () => {
 
   it('a sort row sends its code, a price confirm its pair; a tab tap while a page loads does nothing', async () => {
     let answer: (v: unknown) => void = () => undefined
-    api.getCarGroup.mockResolvedValueOnce({ code: 0, data: rows(2) }).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    api.getCarGroup
+      .mockResolvedValueOnce({ code: 0, data: rows(2) })
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
     await openFleet()
     q('filter-tab')[0].click()
     await settle()

@@ -6,7 +6,17 @@ import type { CarBrand } from '@/types/car'
 
 /** A bar whose key column is 540 px high (27 keys of 20 px) with its top at y = 100. */
 async function bar() {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 100, height: 540, bottom: 640, left: 0, right: 20, width: 20, x: 0, y: 100, toJSON: () => ({}) } as DOMRect)
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    top: 100,
+    height: 540,
+    bottom: 640,
+    left: 0,
+    right: 20,
+    width: 20,
+    x: 0,
+    y: 100,
+    toJSON: () => ({}),
+  } as DOMRect)
   const w = mount(LetterIndexBar, { attachTo: document.body })
   await new Promise((r) => setTimeout(r, 0))
   return w

@@ -67,10 +67,25 @@ describe('the car list of one model', () => {
     })
   })
 
-  it('carries the attribute filter without letting it replace the page\'s own fields', () => {
-    const filter = { seats_num: { 2: 7 }, displacement: ['2.0', '10.0'], car_type: [99], page: [9], start_at: ['x'], lat: [0], cities_type: [2] }
+  it("carries the attribute filter without letting it replace the page's own fields", () => {
+    const filter = {
+      seats_num: { 2: 7 },
+      displacement: ['2.0', '10.0'],
+      car_type: [99],
+      page: [9],
+      start_at: ['x'],
+      lat: [0],
+      cities_type: [2],
+    }
     const body = modelCarsBody({ page: 1, sortCode: 2, carType: 3, sel, filter, price: [200, 400] })
-    expect(body).toMatchObject({ page: 1, car_type: 3, start_at: '2024-05-20 9:15:00', lat: 30.25, cities_type: 1, type: 2 })
+    expect(body).toMatchObject({
+      page: 1,
+      car_type: 3,
+      start_at: '2024-05-20 9:15:00',
+      lat: 30.25,
+      cities_type: 1,
+      type: 2,
+    })
     expect(body.seats_num).toEqual({ 2: 7 })
     expect(body.displacement).toEqual(['2.0', '10.0'])
   })
@@ -92,7 +107,15 @@ describe('the car list of one model', () => {
 
 describe('the featured car list', () => {
   it('sends the slider prices as they stand, the class as a list, no city type; the sort is its own', () => {
-    const body = featuredCarsBody({ page: 1, sortCode: 5, branchClass: 14, sel, leftPrice: 0, rightPrice: 9999999, filter: { type: [1], weekday_price_max: [1], power_type: [2] } })
+    const body = featuredCarsBody({
+      page: 1,
+      sortCode: 5,
+      branchClass: 14,
+      sel,
+      leftPrice: 0,
+      rightPrice: 9999999,
+      filter: { type: [1], weekday_price_max: [1], power_type: [2] },
+    })
     expect(body).toEqual({
       page: 1,
       limit: 8,
@@ -107,14 +130,27 @@ describe('the featured car list', () => {
       power_type: [2],
       type: 5,
     })
-    expect(featuredRecommendBody({ page: 1, branchClass: 12, sel })).toMatchObject({ limit: 8, branch_class: [12], cities_type: 2 })
+    expect(featuredRecommendBody({ page: 1, branchClass: 12, sel })).toMatchObject({
+      limit: 8,
+      branch_class: [12],
+      cities_type: 2,
+    })
     expect(featuredRecommendBody({ page: 1, branchClass: 12, sel })).not.toHaveProperty('type')
   })
 })
 
 describe('the model list and the fleet list', () => {
   it('the model list sends search text and brand ids as fields, neither place nor period', () => {
-    expect(modelListQuery({ page: 3, sortCode: 5, name: '宝马 & 奔驰', brandIds: [1, '2'], leftPrice: 0, rightPrice: 999999 })).toEqual({
+    expect(
+      modelListQuery({
+        page: 3,
+        sortCode: 5,
+        name: '宝马 & 奔驰',
+        brandIds: [1, '2'],
+        leftPrice: 0,
+        rightPrice: 999999,
+      }),
+    ).toEqual({
       page: 3,
       limit: 10,
       type: 5,
@@ -123,12 +159,22 @@ describe('the model list and the fleet list', () => {
       weekday_price_min: 0,
       weekday_price_max: 999999,
     })
-    expect(modelListQuery({ page: 1, sortCode: 1, name: '', brandIds: null, leftPrice: 0, rightPrice: 999999 })).not.toHaveProperty('brand_id')
+    expect(
+      modelListQuery({ page: 1, sortCode: 1, name: '', brandIds: null, leftPrice: 0, rightPrice: 999999 }),
+    ).not.toHaveProperty('brand_id')
   })
 
   it('the fleet list sends class 10 and an empty brand list when no brand is chosen', () => {
     const q = fleetListQuery({ page: 1, sortCode: 4, sel, brandIds: null, leftPrice: 0, rightPrice: 99999999 })
-    expect(q).toMatchObject({ limit: 8, type: 4, branch_class: [10], car_brand_id: [], start_at: '2024-05-20 9:15:00', lat: 30.25, lng: 120.15 })
+    expect(q).toMatchObject({
+      limit: 8,
+      type: 4,
+      branch_class: [10],
+      car_brand_id: [],
+      start_at: '2024-05-20 9:15:00',
+      lat: 30.25,
+      lng: 120.15,
+    })
   })
 })
 

@@ -33,30 +33,50 @@ describe('request', () => {
     await request({ url: 'http://s/api/list', method: 'GET', data: { page: 2, ids: [1, 2] } })
     await request({ url: 'http://s/api/list', method: 'GET', data: {} })
     await request({ url: 'http://s/api/list' })
-    expect(f.mock.calls.map((c) => c[0])).toEqual(['http://s/api/list?page=2&ids[]=1&ids[]=2', 'http://s/api/list', 'http://s/api/list'])
+    expect(f.mock.calls.map((c) => c[0])).toEqual([
+      'http://s/api/list?page=2&ids[]=1&ids[]=2',
+      'http://s/api/list',
+      'http://s/api/list',
+    ])
     expect(f.mock.calls[0][1].body).toBeUndefined()
   })
 
   it('POST sends a JSON body with the given header and resolves any status', async () => {
-    const f = stubFetch(async () => new Response('{"code":401,"msg":"请先登录"}', { status: 401, headers: { 'X-A': '1' } }))
-    const r = await request({ url: 'http://s/api/x', method: 'POST', data: { n: 1, s: '中' }, header: { Authorization: 'Bearer t' } })
+    const f = stubFetch(
+      async () => new Response('{"code":401,"msg":"请先登录"}', { status: 401, headers: { 'X-A': '1' } }),
+    )
+    const r = await request({
+      url: 'http://s/api/x',
+      method: 'POST',
+      data: { n: 1, s: '中' },
+      header: { Authorization: 'Bearer t' },
+    })
     const init = f.mock.calls[0][1]
     expect(init.method).toBe('POST')
     expect(init.body).toBe('{"n":1,"s":"中"}')
     expect(init.headers).toMatchObject({ Authorization: 'Bearer t', 'Content-Type': 'application/json' })
-    expect(r).toEqual({ statusCode: 401, data: { code: 401, msg: '请先登录' }, header: expect.objectContaining({ 'x-a': '1' }) })
+    expect(r).toEqual({
+      statusCode: 401,
+      data: { code: 401, msg: '请先登录' },
+      header: expect.objectContaining({ 'x-a': '1' }),
+    })
   })
 
   it('a body that is not JSON arrives as text', async () => {
     stubFetch(async () => new Response('<html>bad gateway</html>', { status: 502 }))
-    await expect(request({ url: 'http://s/' })).resolves.toMatchObject({ statusCode: 502, data: '<html>bad gateway</html>' })
+    await expect(request({ url: 'http://s/' })).resolves.toMatchObject({
+      statusCode: 502,
+      data: '<html>bad gateway</html>',
+    })
   })
 
   it('rejects with request:fail on time-out and on a failed transport', async () => {
     vi.useFakeTimers()
     stubFetch(
       (_u, init) =>
-        new Promise((_res, rej) => init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+        new Promise((_res, rej) =>
+          init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
+        ),
     )
     const p = request({ url: 'http://s/slow' })
     const seen = p.catch((e: unknown) => e)
@@ -74,7 +94,13 @@ describe('request', () => {
 describe('uploadFile and downloadFile', () => {
   it('uploads the form fields first, then the file under its name', async () => {
     const f = stubFetch(async () => new Response('{"key":"k1.png"}'))
-    const r = await uploadFile({ url: 'http://s/up', name: 'file', file: new Blob(['png']), fileName: 'a.png', formData: { key: 'k1.png', token: 't' } })
+    const r = await uploadFile({
+      url: 'http://s/up',
+      name: 'file',
+      file: new Blob(['png']),
+      fileName: 'a.png',
+      formData: { key: 'k1.png', token: 't' },
+    })
     const form = f.mock.calls[0][1].body as FormData
     expect([...form.keys()]).toEqual(['key', 'token', 'file'])
     expect(form.get('key')).toBe('k1.png')
@@ -106,7 +132,9 @@ describe('uploadFile and downloadFile', () => {
 
     stubFetch(
       (_u, init) =>
-        new Promise((_res, rej) => init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+        new Promise((_res, rej) =>
+          init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
+        ),
     )
     const t2 = downloadFile({ url: 'http://s/pkg' })
     t2.abort()

@@ -37,7 +37,11 @@ export function page(name: string, style: PageStyle = {}, backVeto?: (from: stri
           hooks.onReachBottom(() => log.push(`${name}:bottom`))
           if (backVeto) hooks.onBackPress((e) => backVeto(e.from))
           const entry = hooks.usePageEntry()
-          return () => h('div', { class: `page-${name}`, 'data-entry': entry.id }, [name, name === 'kids' && childOn.value ? h(Child) : null])
+          return () =>
+            h('div', { class: `page-${name}`, 'data-entry': entry.id }, [
+              name,
+              name === 'kids' && childOn.value ? h(Child) : null,
+            ])
         },
       }),
     }),

@@ -6,7 +6,11 @@ import { PULL_THRESHOLD, setPullDownEnabled, startPullDownRefresh, stopPullDownR
 import { createReachBottom } from '@/platform/reachBottom'
 import { log, mountHost, page } from './pageFixture'
 
-registerPages([page('a'), page('b', { enablePullDownRefresh: true, pullDownOffset: 70 }), page('kids', { enablePullDownRefresh: true })])
+registerPages([
+  page('a'),
+  page('b', { enablePullDownRefresh: true, pullDownOffset: 70 }),
+  page('kids', { enablePullDownRefresh: true }),
+])
 
 let unmount: () => void
 async function open(route: string) {

@@ -28,7 +28,11 @@ describe('system information', () => {
   })
 
   it('takes platform, status bar and insets from the device configuration, read once', async () => {
-    const { getSystemInfoSync } = await fresh({ platform: 'ios', statusBarHeight: 47, safeAreaInsets: { top: 47, bottom: 34 } })
+    const { getSystemInfoSync } = await fresh({
+      platform: 'ios',
+      statusBarHeight: 47,
+      safeAreaInsets: { top: 47, bottom: 34 },
+    })
     getSystemInfoSync()
     ;(globalThis as { velotraDevice?: unknown }).velotraDevice = { platform: 'android' }
     const info = getSystemInfoSync()

@@ -26,7 +26,9 @@ async function until(selector: string): Promise<HTMLElement[]> {
   throw new Error(`${selector} never appeared`)
 }
 const shownToasts = () =>
-  [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
+  [...document.querySelectorAll('.van-toast')]
+    .filter((el) => (el as HTMLElement).style.display !== 'none')
+    .map((el) => el.textContent?.trim())
 
 describe('short messages', () => {
   it('one at a time inside the column: a new one replaces the old, hide removes it', async () => {

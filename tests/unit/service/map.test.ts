@@ -17,7 +17,12 @@ describe('reverse geocoding', () => {
     expect([a.province, a.city, a.district, a.adcode]).toEqual(['浙江省', '杭州市', '西湖区', '330106'])
     expect(r.regeocode.formatted_address).toBe('浙江省杭州市西湖区北山街道北山街1号')
     const pois = r.regeocode.pois!
-    expect(pois[0]).toMatchObject({ id: 'B023B0A1X1', name: '西湖风景名胜区', location: '120.141375,30.259244', address: '龙井路1号' })
+    expect(pois[0]).toMatchObject({
+      id: 'B023B0A1X1',
+      name: '西湖风景名胜区',
+      location: '120.141375,30.259244',
+      address: '龙井路1号',
+    })
     const d = pois.map((p) => Number(p.distance))
     expect(d).toEqual([...d].sort((x, y) => x - y))
     expect(pois.every((p) => !p.name.includes('外滩'))).toBe(true)
@@ -31,7 +36,11 @@ describe('reverse geocoding', () => {
   })
 
   it.each([undefined, '', '120.1', 'a,b', '200,30', '120,30,1', ',30'])('refuses the location %j', (location) => {
-    expect(reverseGeocode({ location }, REGIONS, PLACES)).toEqual({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
+    expect(reverseGeocode({ location }, REGIONS, PLACES)).toEqual({
+      status: '0',
+      info: 'INVALID_PARAMS',
+      infocode: '20000',
+    })
   })
 
   it.each([
@@ -48,9 +57,18 @@ describe('place text search', () => {
     const r = search({ keywords: '站', city: '330100' })
     expect(r.pois.map((p) => p.name)).toEqual(['杭州东站'])
     expect(r.pois[0]).toEqual({
-      id: 'B023B0A2X3', name: '杭州东站', type: '交通设施服务;火车站;火车站', typecode: '150200',
-      location: '120.212616,30.290649', pname: '浙江省', cityname: '杭州市', adname: '上城区', address: '天城路1号',
-      pcode: '330000', citycode: '0571', adcode: '330102',
+      id: 'B023B0A2X3',
+      name: '杭州东站',
+      type: '交通设施服务;火车站;火车站',
+      typecode: '150200',
+      location: '120.212616,30.290649',
+      pname: '浙江省',
+      cityname: '杭州市',
+      adname: '上城区',
+      address: '天城路1号',
+      pcode: '330000',
+      citycode: '0571',
+      adcode: '330102',
     })
     expect(search({ keywords: '站', city: '440100' }).pois.map((p) => p.name)).toEqual(['广州东站'])
     expect(search({ keywords: '站' }).count).toBe('2')
@@ -88,6 +106,11 @@ describe('place text search', () => {
     ['浦东新区', '310101', false],
     ['', '110105', true],
   ])('region %j covers %s: %s', (want, adcode, covers) => {
-    expect(regionCovers(want, REGIONS.find((r) => r.adcode === adcode)!)).toBe(covers)
+    expect(
+      regionCovers(
+        want,
+        REGIONS.find((r) => r.adcode === adcode)!,
+      ),
+    ).toBe(covers)
   })
 })

@@ -4,7 +4,11 @@ import { listOf, parseQuery } from '../../../service/query'
 
 describe('parseQuery', () => {
   it.each([
-    ['scalars, percent-decoded', 'a=1&name=%E6%9E%97%E6%99%93%E9%9B%A8&s=a%20b%2Bc', { a: '1', name: '林晓雨', s: 'a b+c' }],
+    [
+      'scalars, percent-decoded',
+      'a=1&name=%E6%9E%97%E6%99%93%E9%9B%A8&s=a%20b%2Bc',
+      { a: '1', name: '林晓雨', s: 'a b+c' },
+    ],
     ['"+" reads as a blank', 'q=hello+world', { q: 'hello world' }],
     ['repeated key[] becomes a list in order', 'brand_id[]=3&brand_id[]=1&brand_id[]=2', { brand_id: ['3', '1', '2'] }],
     ['one key[] is still a list', 'ids[]=7', { ids: ['7'] }],
@@ -39,7 +43,10 @@ describe('listOf', () => {
     ['', []],
     [null, []],
     ['5', ['5']],
-    [['1', '2'], ['1', '2']],
+    [
+      ['1', '2'],
+      ['1', '2'],
+    ],
   ])('%j → %j', (v, want) => {
     expect(listOf(v)).toEqual(want)
   })

@@ -75,7 +75,11 @@ describe('queued replies in the service', () => {
 
   it('is not used up by a CORS preflight', async () => {
     await queue({ path: '/api/frontend/mail/list', body: { code: -2, msg: 'x' } })
-    const pre = await svc.app.inject({ method: 'OPTIONS', url: '/api/frontend/mail/list', headers: { origin: 'http://127.0.0.1:5173' } })
+    const pre = await svc.app.inject({
+      method: 'OPTIONS',
+      url: '/api/frontend/mail/list',
+      headers: { origin: 'http://127.0.0.1:5173' },
+    })
     expect(pre.statusCode).toBe(204)
     expect(pre.headers['access-control-allow-headers']).toBe('Content-Type, Authorization')
     expect(pre.headers['access-control-allow-origin']).toBe('*')
@@ -105,7 +109,11 @@ describe('queued delays and drops on a real connection', () => {
   afterAll(() => svc.close())
 
   const queue = (body: object) =>
-    fetch(`${svc.url}/__control/queue`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    fetch(`${svc.url}/__control/queue`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
 
   it('waits delayMs before answering', async () => {
     await queue({ path: '/api/frontend/logout', delayMs: 300, body: { code: 0 } })
@@ -137,8 +145,22 @@ describe('queued delays and drops on a real connection', () => {
     }
     const log = await (await fetch(`${svc.url}/__control/log`)).json()
     expect(log).toEqual([
-      { method: 'GET', path: '/v5/place/text', query: { keywords: '外滩', ids: ['1', '2'] }, body: null, authorization: null, at: Date.parse('2026-03-01T10:00:00+08:00') },
-      { method: 'POST', path: '/api/frontend/mail/list', query: {}, body: { limit: 1e18 }, authorization: 'Bearer demo-token-2', at: Date.parse('2026-03-01T10:00:00+08:00') },
+      {
+        method: 'GET',
+        path: '/v5/place/text',
+        query: { keywords: '外滩', ids: ['1', '2'] },
+        body: null,
+        authorization: null,
+        at: Date.parse('2026-03-01T10:00:00+08:00'),
+      },
+      {
+        method: 'POST',
+        path: '/api/frontend/mail/list',
+        query: {},
+        body: { limit: 1e18 },
+        authorization: 'Bearer demo-token-2',
+        at: Date.parse('2026-03-01T10:00:00+08:00'),
+      },
     ])
   })
 })

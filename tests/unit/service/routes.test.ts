@@ -8,7 +8,9 @@ let svc: BuiltService
 const as = (id: number) => ({ authorization: `Bearer demo-token-${id}` })
 const get = (url: string, headers = {}) => svc.app.inject({ url, headers }).then((r) => r.json())
 const post = (url: string, payload: object | string, headers = {}) =>
-  svc.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...headers }, payload }).then((r) => r.json())
+  svc.app
+    .inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...headers }, payload })
+    .then((r) => r.json())
 
 beforeAll(async () => {
   svc = await buildService({ control: true })
@@ -42,13 +44,33 @@ describe('bearer check', () => {
 
 describe('user record', () => {
   it("answers the bearer user's full card when no other user is asked for", async () => {
-    for (const url of ['/api/frontend/user/info', '/api/frontend/user/info?user_id=', '/api/frontend/user/info?user_id=1']) {
+    for (const url of [
+      '/api/frontend/user/info',
+      '/api/frontend/user/info?user_id=',
+      '/api/frontend/user/info?user_id=1',
+    ]) {
       const r = await get(url, as(1))
       expect(r.code).toBe(0)
       expect(r.data).toMatchObject({ id: 1, name: '林晓雨', account: '13800000001', real_type: 1 })
       expect(Object.keys(r.data).sort()).toEqual(
-        ['account', 'age', 'background_img', 'china_cities', 'china_provinces', 'exp', 'gender', 'ge_xin_qian_ming',
-          'head_img', 'id', 'name', 'phone', 'qq_unionid', 'real_type', 'setting_grade', 'wx_unionid'].sort(),
+        [
+          'account',
+          'age',
+          'background_img',
+          'china_cities',
+          'china_provinces',
+          'exp',
+          'gender',
+          'ge_xin_qian_ming',
+          'head_img',
+          'id',
+          'name',
+          'phone',
+          'qq_unionid',
+          'real_type',
+          'setting_grade',
+          'wx_unionid',
+        ].sort(),
       )
       expect(Object.keys(r.data.setting_grade).sort()).toEqual(['discount', 'grade', 'grade_name', 'img'])
     }
@@ -76,7 +98,11 @@ describe('user record', () => {
 describe('friend list and block list', () => {
   it('answers the friends in order, capped by a positive limit', async () => {
     const all = await post('/api/frontend/mail/list', '{"limit":100000000000000000}', as(1))
-    expect(all.data.map((f: { id: number; name: string }) => [f.id, f.name])).toEqual([[2, '陈浩然'], [3, '王思琪'], [4, '赵一鸣']])
+    expect(all.data.map((f: { id: number; name: string }) => [f.id, f.name])).toEqual([
+      [2, '陈浩然'],
+      [3, '王思琪'],
+      [4, '赵一鸣'],
+    ])
     expect(Object.keys(all.data[0]).sort()).toEqual(['head_img', 'id', 'name'])
     expect((await post('/api/frontend/mail/list', { limit: 2 }, as(1))).data).toHaveLength(2)
     expect((await post('/api/frontend/mail/list', {}, as(5))).data).toEqual([])
@@ -96,19 +122,35 @@ describe('friend list and block list', () => {
   })
 
   it('reads an empty POST body as no fields', async () => {
-    const r = await svc.app.inject({ method: 'POST', url: '/api/frontend/mail/list', headers: { 'content-type': 'application/json', ...as(2) }, payload: '' })
+    const r = await svc.app.inject({
+      method: 'POST',
+      url: '/api/frontend/mail/list',
+      headers: { 'content-type': 'application/json', ...as(2) },
+      payload: '',
+    })
     expect(r.json().data.map((f: { id: number }) => f.id)).toEqual([1, 3])
   })
 
   it('answers an unreadable JSON body with an envelope, not a crash', async () => {
-    const r = await svc.app.inject({ method: 'POST', url: '/api/frontend/mail/list', headers: { 'content-type': 'application/json', ...as(2) }, payload: '{bad' })
+    const r = await svc.app.inject({
+      method: 'POST',
+      url: '/api/frontend/mail/list',
+      headers: { 'content-type': 'application/json', ...as(2) },
+      payload: '{bad',
+    })
     expect(r.statusCode).toBe(400)
     expect(r.json()).toMatchObject({ code: 400, data: null })
   })
 
   it('answers the block list rows of the bearer user', async () => {
     expect((await get('/api/frontend/user/blacklist', as(1))).data).toEqual([
-      { id: 5, name: '周子墨', head_img: expect.stringMatching(/\/__storage\/files\/avatars\/5\.svg$/), age: 29, gender: 1 },
+      {
+        id: 5,
+        name: '周子墨',
+        head_img: expect.stringMatching(/\/__storage\/files\/avatars\/5\.svg$/),
+        age: 29,
+        gender: 1,
+      },
     ])
     expect((await get('/api/frontend/user/blacklist', as(3))).data).toEqual([])
   })

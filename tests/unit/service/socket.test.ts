@@ -45,10 +45,14 @@ async function until<T>(f: () => Promise<T | undefined> | T | undefined): Promis
   throw new Error('timed out')
 }
 
-const conns = () => ctl('socket/connections') as Promise<Array<{ connId: number; userId: number | null; open: boolean }>>
+const conns = () =>
+  ctl('socket/connections') as Promise<Array<{ connId: number; userId: number | null; open: boolean }>>
 
 describe('frame codec', () => {
-  it.each([{ type: 1, content: '晚上七点提车，可以吗？😀' }, { type: 2, users_key_id: 'g-9', msg: { id: 3 } }])('round-trips %j', (f) => {
+  it.each([
+    { type: 1, content: '晚上七点提车，可以吗？😀' },
+    { type: 2, users_key_id: 'g-9', msg: { id: 3 } },
+  ])('round-trips %j', (f) => {
     const text = encodeFrame(f)
     expect(text).toMatch(/^[A-Za-z0-9+/]+=*$/)
     expect(JSON.parse(decodeFrame(text))).toEqual(f)
@@ -112,9 +116,17 @@ describe('socket server', () => {
   })
 
   it('refuses a push without a user and a refuse without on', async () => {
-    const r = await fetch(`${svc.url}/__control/socket/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"frame":{}}' })
+    const r = await fetch(`${svc.url}/__control/socket/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"frame":{}}',
+    })
     expect(r.status).toBe(400)
-    const s = await fetch(`${svc.url}/__control/socket/refuse`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"on":"yes"}' })
+    const s = await fetch(`${svc.url}/__control/socket/refuse`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"on":"yes"}',
+    })
     expect(s.status).toBe(400)
   })
 })

@@ -14,11 +14,16 @@ beforeEach(async () => {
 })
 
 async function uploadToken(id = 1) {
-  const r = await (await fetch(`${svc.url}/api/common/upload/token`, { headers: { Authorization: `Bearer demo-token-${id}` } })).json()
+  const r = await (
+    await fetch(`${svc.url}/api/common/upload/token`, { headers: { Authorization: `Bearer demo-token-${id}` } })
+  ).json()
   return r.data as { token: string; uploadUrl: string; baseUrl: string }
 }
 
-function form(fields: Record<string, string>, bytes: Uint8Array<ArrayBuffer> | null = new Uint8Array([1, 2, 3])): FormData {
+function form(
+  fields: Record<string, string>,
+  bytes: Uint8Array<ArrayBuffer> | null = new Uint8Array([1, 2, 3]),
+): FormData {
   const f = new FormData()
   for (const [k, v] of Object.entries(fields)) f.append(k, v)
   if (bytes) f.append('file', new Blob([bytes]), 'pick.jpg')
@@ -30,7 +35,11 @@ const upload = (url: string, body: FormData) => fetch(url, { method: 'POST', bod
 describe('upload token', () => {
   it('answers the upload and file addresses of this service, and needs a sign-in', async () => {
     const t = await uploadToken()
-    expect(t).toEqual({ token: expect.any(String), uploadUrl: `${svc.url}/__storage/upload`, baseUrl: `${svc.url}/__storage/files` })
+    expect(t).toEqual({
+      token: expect.any(String),
+      uploadUrl: `${svc.url}/__storage/upload`,
+      baseUrl: `${svc.url}/__storage/files`,
+    })
     expect(t.token.length).toBeGreaterThanOrEqual(16)
     const none = await (await fetch(`${svc.url}/api/common/upload/token`)).json()
     expect(none.code).toBe(401)
@@ -104,7 +113,12 @@ describe('form upload', () => {
   })
 
   it('answers 404 for unknown and unsafe file paths', async () => {
-    for (const p of ['nothing.png', '..%2F..%2Fetc%2Fpasswd', 'avatars%2F..%2Favatars%2F1.svg', '..%2Favatars%2F1.svg']) {
+    for (const p of [
+      'nothing.png',
+      '..%2F..%2Fetc%2Fpasswd',
+      'avatars%2F..%2Favatars%2F1.svg',
+      '..%2Favatars%2F1.svg',
+    ]) {
       const r = await fetch(`${svc.url}/__storage/files/${p}`)
       expect(r.status).toBe(404)
     }

@@ -68,7 +68,14 @@ beforeEach(async () => {
     return t
   }
   net.closeSocket = () => Promise.resolve()
-  for (const f of [handler.personalMsg, handler.groupMsg, handler.test, api.getFriendList, api.getBlackList, api.toast]) {
+  for (const f of [
+    handler.personalMsg,
+    handler.groupMsg,
+    handler.test,
+    api.getFriendList,
+    api.getBlackList,
+    api.toast,
+  ]) {
     f.mockReset()
   }
   localStorage.clear()

@@ -1,14 +1,36 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import {
-  dateFormat, ageDiff, nomarlNow, dayUnix, today, format, _format, timeUnix, remainTime, now, surplus,
-  timeDiff, MessageDiff, NotifyDiff, publishDiff, replyDiff, quanziDiff, getWeekDay, weekDayText,
-  getNowHM, getNowYM, getMonthRange, countDiff, dateDiff,
+  dateFormat,
+  ageDiff,
+  nomarlNow,
+  dayUnix,
+  today,
+  format,
+  _format,
+  timeUnix,
+  remainTime,
+  now,
+  surplus,
+  timeDiff,
+  MessageDiff,
+  NotifyDiff,
+  publishDiff,
+  replyDiff,
+  quanziDiff,
+  getWeekDay,
+  weekDayText,
+  getNowHM,
+  getNowYM,
+  getMonthRange,
+  countDiff,
+  dateDiff,
 } from '@/utils/date'
 
 const DAY = 86400000
 const YEAR = 31536000000
 /** Local wall-clock instant in Asia/Shanghai. */
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime()
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms).getTime()
 // 2024-05-15 is a Wednesday; 2024 is a leap year.
 const NOW = at(2024, 5, 15, 8, 0)
 
@@ -34,7 +56,7 @@ describe('clock readings', () => {
     expect(today()).toBe(16)
   })
 
-  it('dayUnix is the text of today\'s midnight; it needs a conversion before adding a day', () => {
+  it("dayUnix is the text of today's midnight; it needs a conversion before adding a day", () => {
     const d = dayUnix()
     expect(typeof d).toBe('string')
     expect(d).toMatch(/^\d+$/)

@@ -1,6 +1,14 @@
 import { describe, it, expect, vi } from 'vitest'
 import {
-  sortList, groupByLetter, loadPinyin, latinOnlyConverter, isChinese, isEnglish, ucfirst, noCE, LETTER_KEYS,
+  sortList,
+  groupByLetter,
+  loadPinyin,
+  latinOnlyConverter,
+  isChinese,
+  isEnglish,
+  ucfirst,
+  noCE,
+  LETTER_KEYS,
 } from '@/lib/etcPy'
 
 describe('sortList', () => {
@@ -32,7 +40,13 @@ describe('sortList', () => {
   })
 
   it('groups by another field when asked', async () => {
-    const buckets = await sortList([{ name: 'Zed', nick: '李' }, { name: 'Amy', nick: 'mike' }], 'nick')
+    const buckets = await sortList(
+      [
+        { name: 'Zed', nick: '李' },
+        { name: 'Amy', nick: 'mike' },
+      ],
+      'nick',
+    )
     expect(Object.keys(buckets!)).toEqual(['L', 'M'])
     expect(buckets!.L![0].name).toBe('Zed')
   })
@@ -76,8 +90,15 @@ describe('pinyin converter', () => {
   })
 
   it('the first-sign tests', () => {
-    expect([isChinese('宝'), isChinese('a'), isEnglish('a'), isEnglish('宝'), noCE('1'), noCE('宝'), noCE(undefined)])
-      .toEqual([true, false, true, false, true, false, true])
+    expect([
+      isChinese('宝'),
+      isChinese('a'),
+      isEnglish('a'),
+      isEnglish('宝'),
+      noCE('1'),
+      noCE('宝'),
+      noCE(undefined),
+    ]).toEqual([true, false, true, false, true, false, true])
     expect(ucfirst('bmw')).toBe('Bmw')
     expect(LETTER_KEYS).toHaveLength(27)
     expect(LETTER_KEYS[26]).toBe('#')

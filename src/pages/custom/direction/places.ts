@@ -81,7 +81,11 @@ export function historyWith(history: readonly PlaceRecord[], p: PlaceRecord): Pl
 export function distanceLabel(p: PlaceRecord, point: ChosenPoint): string {
   const a = { longitude: p.longitude, latitude: p.latitude }
   const b = { longitude: point.longitude, latitude: point.latitude }
-  if (![a.longitude, a.latitude, b.longitude, b.latitude].every((v) => v !== '' && v !== null && Number.isFinite(Number(v))))
+  if (
+    ![a.longitude, a.latitude, b.longitude, b.latitude].every(
+      (v) => v !== '' && v !== null && Number.isFinite(Number(v)),
+    )
+  )
     return ''
   const m = distance(a, b, false)
   return m > 1000 ? `${Math.round(m / 1000)}km` : `${m}m`

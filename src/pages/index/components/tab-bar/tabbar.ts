@@ -9,10 +9,30 @@ export interface TabItem {
 }
 
 export const tabbar: readonly TabItem[] = [
-  { text: '首页', pagePath: 'pages/home/home/home', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/homeActive.png' },
-  { text: '圈子', pagePath: 'pages/quanzi/quanzi/quanzi', iconPath: '/static/tabbar/community.png', selectedIconPath: '/static/tabbar/communityActive.png' },
-  { text: '聊天', pagePath: 'pages/chat/chat/chat', iconPath: '/static/tabbar/chat.png', selectedIconPath: '/static/tabbar/chatActive.png' },
-  { text: '我的', pagePath: 'pages/mine/mine/mine', iconPath: '/static/tabbar/mine.png', selectedIconPath: '/static/tabbar/mineActive.png' },
+  {
+    text: '首页',
+    pagePath: 'pages/home/home/home',
+    iconPath: '/static/tabbar/home.png',
+    selectedIconPath: '/static/tabbar/homeActive.png',
+  },
+  {
+    text: '圈子',
+    pagePath: 'pages/quanzi/quanzi/quanzi',
+    iconPath: '/static/tabbar/community.png',
+    selectedIconPath: '/static/tabbar/communityActive.png',
+  },
+  {
+    text: '聊天',
+    pagePath: 'pages/chat/chat/chat',
+    iconPath: '/static/tabbar/chat.png',
+    selectedIconPath: '/static/tabbar/chatActive.png',
+  },
+  {
+    text: '我的',
+    pagePath: 'pages/mine/mine/mine',
+    iconPath: '/static/tabbar/mine.png',
+    selectedIconPath: '/static/tabbar/mineActive.png',
+  },
 ]
 
 export const TAB_COLOR = '#CCCCCC'
