@@ -2,7 +2,8 @@
 import { store } from '@/store'
 import { getSystemInfoSync, hideTabBar } from '@/platform/system'
 import { getStorageSync } from '@/platform/storage'
-import { wsRequest, getFriendsList } from '@/utils/wsRequest'
+import { wsRequest } from '@/utils/wsRequest'
+import { getFriendsList } from '@/store/contacts'
 import type { UserCard } from '@/types/user'
 
 function isRecord(v: unknown): v is Record<string, unknown> {

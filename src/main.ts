@@ -1,8 +1,11 @@
 // Creates the app: the page host of the platform layer, the store, the page list.
 import { createPlatformApp } from '@/platform'
 import { store, key } from '@/store'
+import { installAppLink } from '@/store/link'
 import { pageDefs, ENTRY_PAGE } from './pages.config'
 import App from './App'
+
+installAppLink()
 
 createPlatformApp({
   pages: pageDefs(),

@@ -4,8 +4,8 @@
 // Amounts may arrive as texts; the total is not rounded here.
 import type { RentalPeriod, SpecialPriceEntry } from '@/types/booking'
 import type { Amount } from '@/types/common'
-import { DAY_MS, timeUnix } from '@/utils/date'
-import { rentalDays } from './periodText'
+import { DAY_MS, timeUnix } from '@/lib/date'
+import { rentalDays } from '@/lib/catalogue/periodText'
 
 /** The prices of a car or a fleet that the computation reads. */
 export interface PricedOffer {

@@ -5,11 +5,9 @@ import { request } from '@/platform/http'
 import type { RequestSuccess, TransportError } from '@/platform/types'
 import { getStorageSync } from '@/platform/storage'
 import { SERVICE_URL, NETWORK_TIMEOUT } from '@/config'
-import { store } from '@/store'
 import type { ReplyEnvelope } from '@/types/reply'
 import { loading, endLoad, toast } from './toast'
-import { clearSignIn, openLoginOnTop } from '@/lib/session'
-import { logout } from '@/api/common'
+import { appLink } from '@/utils/appLink'
 
 export const base_url = SERVICE_URL
 export const version = '1.0.0'
@@ -48,15 +46,15 @@ export function authorizationOf(stored: unknown, bearer?: string): string {
 }
 
 async function minusTen(): Promise<void> {
-  if (!store.state.user.token) return
+  if (!appLink().token()) return
   try {
-    await logout({ [LOGOUT_STEP]: true } as RequestOpts)
+    await appLink().logout()
   } catch {
     // the logout reply showed its own message
     return
   }
-  clearSignIn()
-  openLoginOnTop()
+  appLink().endSignIn()
+  appLink().openSignIn()
 }
 
 export function CommonRequest<T = unknown>(
@@ -97,8 +95,8 @@ export function CommonRequest<T = unknown>(
           reject(body)
         } else if (code == 401) {
           if (hasMsg(body)) toast(body.msg)
-          clearSignIn()
-          openLoginOnTop()
+          appLink().endSignIn()
+          appLink().openSignIn()
         } else if (code == -10) {
           if (hasMsg(body)) toast(body.msg)
           if (options[LOGOUT_STEP]) {

@@ -1,23 +1,16 @@
 // The chat socket client: one connection to the chat service for the whole
 // app. While open it keeps a heartbeat and is logged in; after an error it
 // connects again at once and then every tick until a connection opens; every
-// received frame goes to the frame handler. Also the two fetches the app runs
-// at start-up and sign-in: the friend list and the block list.
-//
-// The root store is imported directly. The store loads the `socket` module,
-// which loads this file, so `store` is only ever used inside functions, at
-// call time, never while the modules are being loaded.
+// received frame goes to the frame handler. What it needs of the store
+// comes through the app link (`utils/appLink`), handed in at start-up.
 import { connectSocket } from '@/platform/socket'
 import type { SocketTask } from '@/platform/types'
 import { $emit } from '@/platform/eventBus'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { toast } from '@/utils/toast'
-import { store } from '@/store'
-import { getFriendList } from '@/api/chat'
-import { getBlackList } from '@/api/user'
+import { getStorageSync } from '@/platform/storage'
+import { appLink } from '@/utils/appLink'
 import { SOCKET_URL, NETWORK_TIMEOUT } from '@/config'
-import { FrameDecoder } from './frameDecoder'
-import { eHandler } from './effectHandler'
+import { FrameDecoder } from '@/lib/frameDecoder'
+import { eHandler } from '@/utils/effectHandler'
 import type { SocketFrame } from '@/types/chat'
 
 type Timer = ReturnType<typeof setInterval>
@@ -257,7 +250,7 @@ export class wsRequest {
       this.send('login', { token: storedToken() })
       console.debug('[ws] open')
       try {
-        Promise.resolve(store.dispatch('socket/loadChatList')).catch((e: unknown) => {
+        Promise.resolve(appLink().loadChatLists()).catch((e: unknown) => {
           console.debug('[ws] loading the chat lists failed:', errorName(e))
         })
       } catch (e) {
@@ -310,45 +303,6 @@ export class wsRequest {
         console.debug('[ws] frame callback failed:', errorName(e))
       }
     }
-  }
-}
-
-/** The friend-list size that stands for "all friends": 100000000000000000, exact as a double and written without exponent. */
-export const FRIEND_LIMIT = 1e17
-
-function ownId(): string {
-  const id = store.state.user.userInfo.id
-  return id === undefined || id === null ? '' : String(id)
-}
-
-/** The message of a refused reply, or empty text (a transport failure carries none). */
-function replyMsg(e: unknown): string {
-  if (typeof e !== 'object' || e === null) return ''
-  const msg = (e as { msg?: unknown }).msg
-  return typeof msg === 'string' ? msg : ''
-}
-
-/**
- * Fetches every friend without a loading message and stores the list under
- * `FriendList:` + own id (the id the store holds when the reply arrives). A
- * failure stores nothing, shows nothing and rejects.
- */
-export async function getFriendsList(): Promise<void> {
-  const reply = await getFriendList({ data: { limit: FRIEND_LIMIT }, noLoad: true })
-  setStorageSync('FriendList:' + ownId(), reply.data)
-}
-
-/**
- * Fetches the block list (with the usual loading message) and stores it as it
- * comes under `BlackList:` + own id. A failure shows the reply's `msg`, else
- * "获取黑名单失败", and leaves the stored list as it was.
- */
-export async function getblackList(): Promise<void> {
-  try {
-    const reply = await getBlackList({})
-    setStorageSync('BlackList:' + ownId(), reply.data)
-  } catch (e) {
-    toast(replyMsg(e) || '获取黑名单失败')
   }
 }
 

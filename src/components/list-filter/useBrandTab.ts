@@ -7,8 +7,8 @@ import { onLoad, onUnload } from '@/platform/pageHooks'
 import { $off, $on } from '@/platform/eventBus'
 import type { CarBrand } from '@/types/car'
 import type { Id } from '@/types/common'
-import { comPageNavgation } from '@/lib/common'
-import { brandIds, initialChoice } from '@/lib/brandPicker'
+import { comPageNavgation } from '@/utils/common'
+import { brandIds, initialChoice } from '@/lib/catalogue/brandPicker'
 import type { FilterBarState } from '@/components/filter-bar/useFilterBar'
 
 export function useBrandTab(bar: FilterBarState<Id[]>, o: { busy: () => boolean; refresh: () => void }) {

@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { useStore } from '@/store'
 import { onShow } from '@/platform/pageHooks'
 import { getUnread } from '@/api/user'
-import { unreadTotal } from '@/lib/listRequest'
+import { unreadTotal } from '@/lib/catalogue/listRequest'
 
 export function useUnreadBell(then: () => void) {
   const store = useStore()

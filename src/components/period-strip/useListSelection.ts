@@ -1,7 +1,7 @@
 // The chosen pick-up place and rental period (what the period strip shows)
 // as the list requests take them, read from the store at each call.
 import { useStore } from '@/store'
-import type { ListSelection } from '@/lib/listRequest'
+import type { ListSelection } from '@/lib/catalogue/listRequest'
 
 export function useListSelection(): () => ListSelection {
   const store = useStore()

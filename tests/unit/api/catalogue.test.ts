@@ -19,7 +19,7 @@ vi.mock('@/platform/storage', () => ({
   removeStorageSync: vi.fn(),
 }))
 vi.mock('@/utils/toast', () => ({ loading: vi.fn(), endLoad: vi.fn(), toast: vi.fn(), success: vi.fn() }))
-vi.mock('@/lib/session', () => ({ clearSignIn: vi.fn(), openLoginOnTop: vi.fn() }))
+vi.mock('@/utils/session', () => ({ clearSignIn: vi.fn(), openLoginOnTop: vi.fn() }))
 vi.mock('@/store', () => ({ store: { state: { user: { token: '' } }, commit: vi.fn() } }))
 
 import { base_url, LOGOUT_STEP, type RequestOpts } from '@/utils/request'

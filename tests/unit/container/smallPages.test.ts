@@ -7,14 +7,18 @@ import { getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform
 import { $off, $on } from '@/platform/eventBus'
 import { store, key } from '@/store'
 
+// the page modules are loaded before any test starts, so a test waits only for the page to draw
+const pageModule0 = await import('@/pages/custom/popup/popup.vue')
+const pageModule1 = await import('@/pages/custom/webview/webview.vue')
+
 registerPages([
   { path: 'pages/base/base', style: {}, component: async () => defineComponent({ render: () => h('div', 'base') }) },
   {
     path: 'pages/custom/popup/popup',
     style: { transparent: true },
-    component: () => import('@/pages/custom/popup/popup.vue'),
+    component: () => Promise.resolve(pageModule0),
   },
-  { path: 'pages/custom/webview/webview', style: {}, component: () => import('@/pages/custom/webview/webview.vue') },
+  { path: 'pages/custom/webview/webview', style: {}, component: () => Promise.resolve(pageModule1) },
 ])
 
 let app: App | null = null

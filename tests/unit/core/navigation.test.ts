@@ -4,7 +4,7 @@ const calls = vi.hoisted(() => ({ to: vi.fn(), back: vi.fn(), emit: vi.fn() }))
 vi.mock('@/platform/pageStack', () => ({ navigateTo: calls.to, navigateBack: calls.back }))
 vi.mock('@/platform/eventBus', () => ({ $emit: calls.emit }))
 
-import { comPageNavgation, navigateTabbar, animationOf } from '@/lib/navigation'
+import { comPageNavgation, navigateTabbar, animationOf } from '@/utils/navigation'
 
 describe('page navigation', () => {
   it.each([

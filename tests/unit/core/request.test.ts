@@ -29,6 +29,9 @@ vi.mock('@/platform/socket', () => ({
 
 import { CommonRequest, authorizationOf } from '@/utils/request'
 import { store } from '@/store'
+import { installAppLink } from '@/store/link'
+
+installAppLink()
 
 type Reply = { statusCode?: number; data: unknown } | Error
 

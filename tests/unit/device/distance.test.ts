@@ -3,7 +3,7 @@ import { describe, it, expect, vi } from 'vitest'
 vi.mock('@/store', () => ({ store: { state: { custom: { sys: {} } }, commit: vi.fn() } }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn() }))
 
-import { distance } from '@/lib/location'
+import { distance } from '@/utils/location'
 
 const R = 6378.137
 /** A point `km` kilometres due north of (30, 120) on the sphere the distance uses. */

@@ -23,7 +23,10 @@ vi.mock('@/store', async () => {
 })
 
 import { store } from '@/store'
-import { getLocate, hasOpenLocate } from '@/lib/location'
+import { installAppLink } from '@/store/link'
+
+installAppLink()
+import { getLocate, hasOpenLocate } from '@/utils/location'
 import { resetServicesConfig } from '@/platform/device/config'
 import { resetLocationState } from '@/platform/device/location'
 import { MAP_URL } from '@/config'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defaultPeriod, nextQuarter, nextQuarterStart } from '@/lib/defaultPeriod'
-import { dayLabel, hmText, rentalDays, weekLabel } from '@/lib/periodText'
-import { dayUnix } from '@/utils/date'
+import { defaultPeriod, nextQuarter, nextQuarterStart } from '@/lib/catalogue/defaultPeriod'
+import { dayLabel, hmText, rentalDays, weekLabel } from '@/lib/catalogue/periodText'
+import { dayUnix } from '@/lib/date'
 
 const DAY = 86400000
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime()

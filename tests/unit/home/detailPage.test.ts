@@ -29,7 +29,13 @@ vi.mock('@/platform/device/phone', () => ({
 import PageHost from '@/platform/PageHost.vue'
 import { getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
 import { store, key } from '@/store'
+import { installAppLink } from '@/store/link'
+
+installAppLink()
 import { resetGuards } from '@/lib/guards'
+
+// the page modules are loaded before any test starts, so a test waits only for the page to draw
+const pageModule0 = await import('@/pages/home/detail/detail.vue')
 
 const DAY = 86400000
 const D0 = new Date(2024, 4, 15).getTime()
@@ -48,7 +54,7 @@ registerPages([
   stub('home/createOrder/createOrder'),
   stub('custom/login/login'),
   stub('home/date/date'),
-  { path: 'pages/home/detail/detail', style: {}, component: () => import('@/pages/home/detail/detail.vue') },
+  { path: 'pages/home/detail/detail', style: {}, component: () => Promise.resolve(pageModule0) },
 ])
 
 const car = {

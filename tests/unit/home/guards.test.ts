@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isColour } from '@/lib/colour'
 import { dialableNumber } from '@/lib/phoneNumber'
-import { bannerPage } from '@/lib/bannerLink'
+import { bannerPage } from '@/utils/bannerLink'
 import { registerPages } from '@/platform/pageStack'
 import { checkFleetNum } from '@/pages/home/detail/fleetCheck'
 import { kindOf, mileageText, shareKindOf } from '@/pages/home/detail/carText'

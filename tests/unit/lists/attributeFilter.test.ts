@@ -12,7 +12,7 @@ import {
   sectionAt,
   spansOf,
   tagToggle,
-} from '@/lib/attributeFilter'
+} from '@/lib/catalogue/attributeFilter'
 import AttributeFilterPanel from '@/components/attribute-filter-panel/attribute-filter-panel.vue'
 
 const opt = (id: number, explain: string, value2: string | number): FilterOption => ({

@@ -14,6 +14,12 @@ import { runHooks } from '@/platform/pageContext'
 import { topContext } from '@/platform/pageStack'
 import { $emit } from '@/platform/eventBus'
 import { store, key } from '@/store'
+import { installAppLink } from '@/store/link'
+
+// the page modules are loaded before any test starts, so a test waits only for the page to draw
+const pageModule0 = await import('@/pages/home/weddingFleet/weddingFleet.vue')
+
+installAppLink()
 
 const FLEET = 'pages/home/weddingFleet/weddingFleet'
 const stub = (name: string) => ({
@@ -28,7 +34,7 @@ registerPages([
   {
     path: FLEET,
     style: { enablePullDownRefresh: true },
-    component: () => import('@/pages/home/weddingFleet/weddingFleet.vue'),
+    component: () => Promise.resolve(pageModule0),
   },
 ])
 

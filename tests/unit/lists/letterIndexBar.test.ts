@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LetterIndexBar from '@/components/letter-index-bar/letter-index-bar.vue'
-import { initialChoice, isChosen, letterTarget, toggleBrand } from '@/lib/brandPicker'
+import { initialChoice, isChosen, letterTarget, toggleBrand } from '@/lib/catalogue/brandPicker'
 import type { CarBrand } from '@/types/car'
 
 /** A bar whose key column is 540 px high (27 keys of 20 px) with its top at y = 100. */

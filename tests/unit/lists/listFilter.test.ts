@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MODEL_SORT_ROWS, SORT_ROWS, isSet, modelSortMember, sortCodeOfRow, tabTap } from '@/lib/listFilter'
+import { MODEL_SORT_ROWS, SORT_ROWS, isSet, modelSortMember, sortCodeOfRow, tabTap } from '@/lib/catalogue/listFilter'
 
 describe('filter bar choices', () => {
   it.each([

@@ -11,8 +11,8 @@ import {
   stripTimeText,
   unreadTotal,
   type ListSelection,
-} from '@/lib/listRequest'
-import { cutText, firstPicture, mileageText, rowName, transmissionText, brandName } from '@/lib/carListText'
+} from '@/lib/catalogue/listRequest'
+import { cutText, firstPicture, mileageText, rowName, transmissionText, brandName } from '@/lib/catalogue/carListText'
 
 const DAY = new Date(2024, 4, 20).getTime() // local midnight, 2024-05-20
 const sel: ListSelection = {

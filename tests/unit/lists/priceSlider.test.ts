@@ -15,7 +15,7 @@ import {
   stopAt,
   stopLabel,
   type SliderState,
-} from '@/lib/priceSlider'
+} from '@/lib/catalogue/priceSlider'
 
 /** Drags a thumb through `path` (positions along the track) and releases it. */
 function drag(s: SliderState, right: boolean, path: number[]): void {

@@ -8,8 +8,9 @@ vi.mock('@/api/chat', () => ({ getFriendList: api.getFriendList }))
 vi.mock('@/api/user', () => ({ getBlackList: api.getBlackList }))
 vi.mock('@/utils/toast', () => ({ toast: api.toast, loading: () => {}, endLoad: () => {}, success: () => {} }))
 
-import { getFriendsList, getblackList, FRIEND_LIMIT, readFrame, frameKind } from '@/utils/wsRequest'
-import { FrameDecoder } from '@/utils/frameDecoder'
+import { readFrame, frameKind } from '@/utils/wsRequest'
+import { getFriendsList, getblackList, FRIEND_LIMIT } from '@/store/contacts'
+import { FrameDecoder } from '@/lib/frameDecoder'
 import { store } from '@/store'
 
 const stored = (key: string) => {

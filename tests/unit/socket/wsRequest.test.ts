@@ -83,6 +83,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   ws = await import('@/utils/wsRequest')
   store = (await import('@/store')).store
+  ;(await import('@/store/link')).installAppLink()
   vi.spyOn(store, 'dispatch').mockImplementation(((name: string) => {
     log.push(['dispatch', name])
     return Promise.resolve()

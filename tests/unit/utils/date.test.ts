@@ -24,7 +24,7 @@ import {
   getMonthRange,
   countDiff,
   dateDiff,
-} from '@/utils/date'
+} from '@/lib/date'
 
 const DAY = 86400000
 const YEAR = 31536000000

@@ -2,7 +2,7 @@
 // lists, picks and keeps in its history.
 import { request } from '@/platform/http'
 import { MAP_KEY, MAP_URL, NETWORK_TIMEOUT } from '@/config'
-import { distance } from '@/lib/location'
+import { distance } from '@/utils/location'
 import type { ChosenPoint } from '@/lib/bookingParams'
 
 /** One found place, and one entry of the place history. */

@@ -2,7 +2,7 @@
 // the request body, and the model list of the chosen brand.
 import type { CarBrand, CarType } from '@/types/car'
 import type { Id } from '@/types/common'
-import { _format } from '@/utils/date'
+import { _format } from '@/lib/date'
 
 export interface Choice {
   id: number

@@ -1,7 +1,7 @@
 // The rental period page's day rules: the first rentable range, the price
 // shown under a day, and the reading of its parameters.
 import type { SpecialPriceEntry } from '@/types/booking'
-import { DAY_MS } from '@/utils/date'
+import { DAY_MS } from '@/lib/date'
 
 /**
  * A range that holds an unrentable day moves to a one-day range on the

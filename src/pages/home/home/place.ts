@@ -1,10 +1,10 @@
 // The home tab's place: whether the store holds one, the texts shown, and
 // the records committed from a device fix or from the place picker's answer.
 import type { PickupPlace } from '@/types/booking'
-import type { LocateResult } from '@/lib/location'
+import type { LocateResult } from '@/utils/location'
 import type { ChosenPoint } from '@/lib/bookingParams'
 
-export { hasCoords } from '@/lib/pickupPlace'
+export { hasCoords } from '@/lib/catalogue/pickupPlace'
 
 /** What the place rows show. */
 export interface ShownPlace {

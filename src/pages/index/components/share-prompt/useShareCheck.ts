@@ -2,7 +2,7 @@
 // which opens the car page ("跳转") or empties the clipboard ("取消").
 import { reactive } from 'vue'
 import { getClipboardData, setClipboardData } from '@/platform/device'
-import { comPageNavgation } from '@/lib/common'
+import { comPageNavgation } from '@/utils/common'
 import { readShareCode } from '@/lib/shareCode'
 
 export const CAR_PAGE = '/pages/home/detail/detail'

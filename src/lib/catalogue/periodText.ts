@@ -1,7 +1,7 @@
 // Texts and the day count of a rental period, as the home tab, the car page
 // and the period page show them. Days are local midnights in milliseconds,
 // numbers or decimal texts; times are [hour, quarter index].
-import { _format, countDiff, weekDayText } from '@/utils/date'
+import { _format, countDiff, weekDayText } from '@/lib/date'
 import type { HourQuarter, RentalPeriod } from '@/types/booking'
 
 /** Minutes of each quarter index. */

@@ -2,7 +2,7 @@
 // for one day. From 23:45 on, the next quarter hour is 00:00 of the next day.
 import dayjs from 'dayjs'
 import type { RentalPeriod } from '@/types/booking'
-import { DAY_MS } from '@/utils/date'
+import { DAY_MS } from '@/lib/date'
 
 export interface QuarterStart {
   /** the start day's local midnight in milliseconds, as a decimal text */

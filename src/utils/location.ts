@@ -1,7 +1,7 @@
 // The device's position for the pages: whether location services are on
 // (with the prompt to open the settings), one fix with its address and
 // region codes, and the great-circle distance between two points.
-import { store } from '@/store'
+import { appLink } from '@/utils/appLink'
 import { showModal } from '@/platform/ui'
 import {
   getLocation,
@@ -52,8 +52,7 @@ export function distance(a: GeoPoint, b: GeoPoint, km = true): number {
 
 /** The platform name of the system information, else the device's. */
 function platformName(): string | undefined {
-  const sys = store.state.custom.sys as { platform?: string }
-  return sys && typeof sys.platform === 'string' ? sys.platform : servicesConfig().platform
+  return appLink().platform() ?? servicesConfig().platform
 }
 
 /** Whether location services count as on: Android looks at the GPS provider only; iOS at the services and the app's authorisation. */
@@ -93,7 +92,7 @@ function failureText(e: unknown): string {
  * and the promise rejects with it. The first argument is not read.
  */
 export async function getLocate(_ignored?: unknown, quiet = false): Promise<LocateResult> {
-  store.commit('car/STARTLOCATE')
+  appLink().locating(true)
   try {
     const fix = await getLocation({ type: 'gcj02', timeout: 30, geocode: true, highAccuracy: false })
     const a = fix.address
@@ -111,10 +110,10 @@ export async function getLocate(_ignored?: unknown, quiet = false): Promise<Loca
       city_code: codes[0] ?? '',
       district_code: codes[1] ?? '',
     }
-    store.commit('car/ENDLOCATE')
+    appLink().locating(false)
     return result
   } catch (e) {
-    store.commit('car/ENDLOCATE')
+    appLink().locating(false)
     if (!quiet) toast(failureText(e))
     throw e
   }

@@ -1,9 +1,9 @@
 // Shared functions every page uses: navigation, repeat-tap guards, whether
 // another app is installed, and the location functions.
-export { comPageNavgation, navigateTabbar, animationOf } from './navigation'
-export { _throttle, _debounce, throttle, debounce } from './guards'
-export { hasOpenLocate, getLocate, distance } from './location'
-export { checkAppExist } from './apps'
+export { comPageNavgation, navigateTabbar, animationOf } from '@/utils/navigation'
+export { _throttle, _debounce, throttle, debounce } from '@/lib/guards'
+export { hasOpenLocate, getLocate, distance } from '@/utils/location'
+export { checkAppExist } from '@/utils/apps'
 
 /**
  * Unfinished helper kept for callers that expect it: checks that `path`

@@ -1,8 +1,8 @@
 // The requests of the catalogue lists: the period texts they send, the
 // fields of each list request, and the texts of the place and period strip.
-import { _format } from '@/utils/date'
-import { QUARTER_TEXTS } from './periodText'
-import { mergeFilter, putField, type ConfirmedFilter } from './attributeFilter'
+import { _format } from '@/lib/date'
+import { QUARTER_TEXTS } from '@/lib/catalogue/periodText'
+import { mergeFilter, putField, type ConfirmedFilter } from '@/lib/catalogue/attributeFilter'
 import type { HourQuarter, PickupPlace, RentalPeriod } from '@/types/booking'
 import type { Id } from '@/types/common'
 import type { UnreadSummary } from '@/types/notice'

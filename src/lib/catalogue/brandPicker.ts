@@ -1,7 +1,7 @@
 // The brand picker's choice: chosen brands newest first, toggled by id
 // (compared by value), and where the letter index sends the list.
 import type { CarBrand } from '@/types/car'
-import type { LetterBuckets, LetterKey } from './etcPy'
+import type { LetterBuckets, LetterKey } from '@/lib/etcPy'
 
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false

@@ -3,16 +3,18 @@
 import { store } from '@/store'
 import { removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
+import { hideLoading } from '@/platform/ui'
 
 export const LOGIN_PAGE = 'pages/custom/login/login'
 
-/** Storage `token` and `userInfo` removed, store emptied, chat socket closed. */
+/** Storage `token` and `userInfo` removed, store emptied, chat socket closed, loading ended. */
 export function clearSignIn(): void {
   removeStorageSync('token')
   removeStorageSync('userInfo')
   store.commit('user/REMOVE_USERINFO')
   store.commit('user/REMOVE_TOKEN')
   store.commit('socket/CLOSE')
+  hideLoading()
 }
 
 /**
