@@ -4,6 +4,7 @@ import { store, key } from '@/store'
 import { installAppLink } from '@/store/link'
 import { pageDefs, ENTRY_PAGE } from './pages.config'
 import App from './App'
+import './styles/theme.css'
 
 installAppLink()
 

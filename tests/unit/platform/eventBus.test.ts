@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $emit, $off, $on, $once } from '@/platform/eventBus'
 
+declare module '@/platform/eventBus' {
+  interface AppEvents {
+    e1: unknown
+    e2: unknown
+  }
+}
+
 describe('event bus', () => {
   it('$off with a handler removes only that handler', () => {
     const mine = vi.fn()

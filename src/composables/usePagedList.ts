@@ -1,0 +1,139 @@
+// The driver of every paged list: one request of a page at a time, the
+// cursor that moves on when a page has arrived (so a failed page is asked for
+// again), the rows merged by the list's own rule, the end flag set by a short
+// page, the pull-down stopped however a request ends, and the failure shown.
+//
+// A list page gives only its request (`fetch`) and draws `rows`; the options
+// carry the paging rules a list may have of its own.
+import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { stopPullDownRefresh, startPullDownRefresh } from '@/platform/pullDown'
+import type { PageEntry } from '@/platform/types'
+import { loadStart, mergeRows, newCursor, pageArrived, rewind, rowsOf, type PageCursor } from '@/lib/pagedList'
+import { toast } from '@/utils/toast'
+
+/** What a page request is asked for. */
+export interface PageRequest<T> {
+  /** the page number (from 1) */
+  page: number
+  /** a reload from the first page */
+  refresh: boolean
+  /** the last row shown before this request (for cursor lists such as `lately_id`); none on a reload */
+  last: T | undefined
+  /** the rows shown before this request */
+  shown: readonly T[]
+}
+
+export interface PagedListOptions<T> {
+  /** sends the request of one page; resolves with the reply (its `data` holds the rows) */
+  fetch: (req: PageRequest<T>) => Promise<{ data?: unknown } | unknown>
+  /** page size: a page shorter than this ends the list */
+  limit: number
+  /** the page whose pull-down indicator a request stops */
+  entry?: PageEntry
+  /** the rows of a reply; default: its `data` when that is a list */
+  rowsOf?: (reply: unknown) => T[]
+  /** how arrived rows join the shown ones; default: a reload replaces, a next page appends */
+  merge?: (shown: readonly T[], rows: readonly T[], refresh: boolean) => T[]
+  /** whether a next page is still asked for after the end; default false */
+  pageAfterEnd?: boolean
+  /** whether a reload empties the list at once (true) or keeps the rows until its answer (default) */
+  clearOnReload?: boolean
+  /** fixed text shown when a request fails without `msg`; `null` shows nothing */
+  failText?: string | null
+  /** called after a page arrived (after the rows are merged) */
+  onPage?: (rows: T[], req: PageRequest<T>, reply: unknown) => void
+  /** called when a request failed (after the failure was shown) */
+  onError?: (e: unknown, req: PageRequest<T>) => void
+}
+
+export interface PagedList<T> {
+  rows: ShallowRef<T[]>
+  /** a request is in flight */
+  loading: Ref<boolean>
+  /** the list has ended (a short page arrived) */
+  ended: Readonly<Ref<boolean>>
+  /** the last request failed (for a tap-to-retry footer) */
+  failed: Ref<boolean>
+  cursor: PageCursor
+  /** asks for the next page, or for the first one when `refresh` */
+  load: (refresh?: boolean) => void
+  /** starts the page's pull-down, whose hook reloads (the page wires `onPullDownRefresh` to `load(true)`) */
+  reload: () => void
+  /** puts rows in place of the shown ones (a row deleted, a like toggled) */
+  setRows: (rows: T[]) => void
+}
+
+function messageOf(e: unknown): string {
+  const msg = typeof e === 'object' && e !== null ? (e as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const rows = shallowRef<T[]>([])
+  const loading = ref(false)
+  const failed = ref(false)
+  const cursor = reactive(newCursor())
+  const ended = computed(() => cursor.ended)
+  const readRows = opts.rowsOf ?? ((reply: unknown) => rowsOf<T>((reply as { data?: unknown } | null)?.data))
+  const merge = opts.merge ?? mergeRows
+  const failText = opts.failText === undefined ? '请求错误' : opts.failText
+
+  function load(refresh = false): void {
+    const start = loadStart(loading.value, cursor.ended, refresh, !opts.pageAfterEnd)
+    if (start === 'stop') {
+      stopPullDownRefresh(opts.entry)
+      return
+    }
+    if (start === 'skip') return
+    if (refresh) {
+      rewind(cursor)
+      if (opts.clearOnReload) rows.value = []
+    }
+    loading.value = true
+    failed.value = false
+    const shown = rows.value
+    const req: PageRequest<T> = {
+      page: cursor.page,
+      refresh,
+      last: refresh ? undefined : shown[shown.length - 1],
+      shown,
+    }
+    let sent: Promise<unknown>
+    try {
+      sent = Promise.resolve(opts.fetch(req))
+    } catch (e) {
+      sent = Promise.reject(e)
+    }
+    sent.then(
+      (reply) => {
+        const got = readRows(reply)
+        loading.value = false
+        pageArrived(cursor, req.page, got.length, opts.limit)
+        rows.value = merge(rows.value, got, refresh)
+        stopPullDownRefresh(opts.entry)
+        opts.onPage?.(got, req, reply)
+      },
+      (e: unknown) => {
+        loading.value = false
+        failed.value = true
+        stopPullDownRefresh(opts.entry)
+        const text = messageOf(e) || failText
+        if (text) toast(text)
+        opts.onError?.(e, req)
+      },
+    )
+  }
+
+  return {
+    rows,
+    loading,
+    ended,
+    failed,
+    cursor,
+    load,
+    reload: () => startPullDownRefresh(opts.entry),
+    setRows: (next) => {
+      rows.value = next
+    },
+  }
+}

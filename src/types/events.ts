@@ -1,0 +1,27 @@
+// The app-wide events and what each carries. Add an event here before
+// emitting or listening to it; the compiler then checks both sides.
+import type { ChosenPoint } from '@/lib/bookingParams'
+import type { CarBrand } from '@/types/car'
+
+declare module '@/platform/eventBus' {
+  interface AppEvents {
+    /** switch the tab container to the tab of that index */
+    tabChange: number | string
+    /** offer to call the number (the call layer of the tab container) */
+    callPhone: string
+    /** the place picker's answer, sent whenever it is left */
+    backLocate: ChosenPoint
+    /** the brand picker's answer: the chosen brands, nothing when cancelled */
+    brandBack: CarBrand[] | undefined
+    /** every notice has been read: the unread dots go */
+    clearDot: void
+    /** the chat socket opened again after an error */
+    chatReconnet: void
+    /** the dialog page's answer */
+    common_popup: 'mask' | 'cancel' | 'confirm'
+    /** a message for the tab container (nothing sends it today) */
+    getMessage: unknown
+  }
+}
+
+export {}
