@@ -32,6 +32,16 @@ async function buildApp(): Promise<void> {
       logLevel: 'warn',
       build: { outDir: resolve(DIST_DIR, '__harness/upload'), emptyOutDir: true },
     })
+    await build({
+      root: resolve(ROOT, 'tests/e2e/harness/member'),
+      base: '/__harness/member/',
+      // the app's pictures resolve as in the app's own build
+      publicDir: resolve(ROOT, 'public'),
+      configFile: resolve(ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: resolve(DIST_DIR, '__harness/member'), emptyOutDir: true },
+    })
   } catch (e) {
     const why = e instanceof Error ? e.message : String(e)
     throw new Error(

@@ -1,0 +1,62 @@
+// Shared steps of the member-area end-to-end tests.
+import type { Page } from 'playwright-core'
+import { openApp, type OpenedApp } from '../support/browser'
+import { SERVICE_URL } from '../support/env'
+
+export const INDEX = 'pages/index/index'
+/** the whole app plus `velotraOpen(path, params)`, for pages whose opener is built elsewhere */
+export const HARNESS = '/__harness/member/index.html'
+
+/** Storage of a stored sign-in of demo user `id`, with the card as the service answers it. */
+export async function signedIn(id = 1): Promise<Record<string, unknown>> {
+  const token = `demo-token-${id}`
+  const r = await fetch(`${SERVICE_URL}/api/frontend/user/info`, { headers: { Authorization: `Bearer ${token}` } })
+  const body = (await r.json()) as { data: unknown }
+  return { userInfo: body.data, token }
+}
+
+export const device = () => ({ location: { latitude: 30.274, longitude: 120.155 }, clipboard: '' })
+
+export async function openSignedIn(id = 1, harness = false, extra: Record<string, unknown> = {}): Promise<OpenedApp> {
+  return openApp({
+    storage: { ...(await signedIn(id)), ...extra },
+    device: device(),
+    path: harness ? HARNESS : '/',
+  })
+}
+
+/** The box of the page with this route while it is shown. */
+export const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.vt-hidden)`)
+
+export function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const boxes = Array.from(document.querySelectorAll('.vt-page-box:not(.vt-hidden):not(.vt-nav-leave-active)'))
+    return boxes.length ? boxes[boxes.length - 1].getAttribute('data-route') : null
+  })
+}
+
+/** Opens a page as its opener elsewhere would (harness only). */
+export function open(page: Page, path: string, params: Record<string, unknown> = {}): Promise<void> {
+  return page.evaluate(
+    ([p, q]) => (globalThis as unknown as { velotraOpen: (a: string, b: unknown) => void }).velotraOpen(p, q),
+    [path, params] as const,
+  )
+}
+
+export async function toastShows(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+}
+
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null ? null : JSON.parse(v)
+  }, key)
+}
+
+/** Selects the mine tab and waits for its reload of the own record. */
+export async function mineTab(page: Page): Promise<void> {
+  await shown(page, INDEX).waitFor()
+  await page.getByTestId('tab-3').click()
+  await page.getByTestId('mine-header').waitFor()
+}
