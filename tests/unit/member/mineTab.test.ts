@@ -1,0 +1,130 @@
+// The mine tab's reload: a reload that starts while another runs leaves the
+// running one's flag and loading message alone (also when its own number
+// fetch fails), and a record reply that is no user record changes nothing.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, ref, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({ getSet: vi.fn(), getUserInfo: vi.fn(), getUnread: vi.fn() }))
+const msg = vi.hoisted(() => ({ loading: vi.fn(), endLoad: vi.fn(), toast: vi.fn(), success: vi.fn() }))
+vi.mock('@/api/common', () => ({ getSet: api.getSet, getUserInfo: api.getUserInfo }))
+vi.mock('@/api/user', () => ({ getUnread: api.getUnread }))
+vi.mock('@/utils/toast', () => msg)
+
+import PageHost from '@/platform/PageHost.vue'
+import { navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { store, key } from '@/store'
+import { installAppLink } from '@/store/link'
+
+const mineModule = await import('@/pages/mine/mine/mine.vue')
+installAppLink()
+
+type MineApi = { getInfo: (refresh?: boolean) => Promise<void> }
+const mine = ref<MineApi | null>(null)
+const MINE_PAGE = 'pages/test/mine'
+registerPages([
+  { path: 'pages/base/base', style: {}, component: async () => defineComponent({ render: () => h('i') }) },
+  {
+    path: MINE_PAGE,
+    style: {},
+    component: async () =>
+      defineComponent({ setup: () => () => h(mineModule.default, { ref: (r) => (mine.value = r as MineApi | null) }) }),
+  },
+])
+
+const card = (name: string) => ({ id: 1, account: '138', name, head_img: '', gender: 2, real_type: 1, exp: 10 })
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+let app: App | null = null
+async function settle() {
+  for (let i = 0; i < 6; i++) await flushPromises()
+}
+
+beforeEach(async () => {
+  store.commit('user/SET_TOKEN', 'tok')
+  store.commit('user/SET_USERINFO', card('旧名'))
+  setStorageSync('userInfo', card('旧名'))
+  reLaunch('pages/base/base')
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  app = createApp(PageHost)
+  app.use(store, key)
+  app.mount(el)
+  await settle()
+  navigateTo(MINE_PAGE)
+  await vi.waitFor(() => {
+    if (!mine.value) throw new Error('mine tab not drawn yet')
+  })
+  api.getSet.mockResolvedValue({ code: 0, data: { value: 4001234567 } })
+  api.getUnread.mockResolvedValue({
+    code: 0,
+    data: { interaction: { num: 1 }, system: { num: 0 }, extension: { num: 0 } },
+  })
+})
+afterEach(() => {
+  app?.unmount()
+  app = null
+  mine.value = null
+  vi.clearAllMocks()
+})
+
+describe('mine tab reload', () => {
+  it('lets one reload own the flag and its loading message', async () => {
+    const pending = deferred<unknown>()
+    api.getUserInfo.mockReturnValueOnce(pending.promise)
+    const first = mine.value!.getInfo(true)
+    await settle()
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1)
+
+    // a second reload stops after the number and ends nothing
+    await mine.value!.getInfo()
+    // a third one whose number fetch fails leaves the flag set
+    api.getSet.mockRejectedValueOnce({ code: -1, msg: '设置读取失败' })
+    await mine.value!.getInfo()
+    await mine.value!.getInfo()
+    expect(msg.endLoad).not.toHaveBeenCalled()
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1)
+
+    pending.resolve({ code: 0, data: card('新名') })
+    await first
+    await settle()
+    expect(msg.endLoad).toHaveBeenCalledTimes(1)
+    expect(store.state.user.userInfo.nickname).toBe('新名')
+    expect((getStorageSync('userInfo') as { name: string }).name).toBe('新名')
+    expect(document.querySelector('[data-testid="unread-dot"]')).not.toBeNull()
+
+    // with nothing running, the next reload fetches again
+    api.getUserInfo.mockResolvedValueOnce({ code: 0, data: card('再名') })
+    await mine.value!.getInfo()
+    expect(api.getUserInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a list', [card('x')]],
+    ['a text', '用户'],
+    ['a record without id', { name: 'x' }],
+    ['null', null],
+  ])('keeps store, storage and dot when the record reply is %s', async (_n, data) => {
+    api.getUserInfo.mockResolvedValueOnce({ code: 0, msg: 'ok', data })
+    await mine.value!.getInfo()
+    await settle()
+    expect(store.state.user.userInfo.nickname).toBe('旧名')
+    expect((getStorageSync('userInfo') as { name: string }).name).toBe('旧名')
+    expect(document.querySelector('[data-testid="unread-dot"]')).toBeNull()
+    expect(msg.endLoad).toHaveBeenCalled()
+    expect(msg.toast).not.toHaveBeenCalledWith('ok')
+    // the flag was cleared: a later reload fetches again
+    api.getUserInfo.mockResolvedValueOnce({ code: 0, data: card('好名') })
+    await mine.value!.getInfo()
+    expect(store.state.user.userInfo.nickname).toBe('好名')
+  })
+})
