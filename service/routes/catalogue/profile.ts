@@ -32,7 +32,7 @@ export const PROFILE_ROUTES: RouteDef[] = [
     for (const k of ['head_img', 'background_img', 'china_provinces', 'china_cities'] as const) {
       if (has(k)) changes.push(() => (card[k] = textOf(c.f[k])))
     }
-    if (changes.length === 0) return refuse('没有要修改的内容')
+    // the app sends an empty body when nothing changed: a no-op, not a refusal
     for (const apply of changes) apply()
     return done('修改成功')
   }),

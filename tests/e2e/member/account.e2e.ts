@@ -48,10 +48,11 @@ describe('profile editing', () => {
     expect(sent.map((e) => e.body)).toEqual([{ name: '晓雨出行' }])
     expect(((await stored(page, 'userInfo')) as { name: string }).name).toBe('晓雨出行')
 
-    // a second save without edits sends an empty body
+    // a second save without edits sends an empty body, and succeeds all the same
+    await page.locator('.van-toast__text', { hasText: '修改个人信息成功' }).waitFor({ state: 'hidden' })
     await edit.getByTestId('edit-save').click()
-    await expect.poll(async () => (await control.log('/api/frontend/user/edit')).length).toBe(2)
-    expect((await control.log('/api/frontend/user/edit'))[1].body).toEqual({})
+    await toastShows(page, '修改个人信息成功')
+    expect((await control.log('/api/frontend/user/edit')).map((e) => e.body)).toEqual([{ name: '晓雨出行' }, {}])
 
     await edit.getByTestId('navbar-back').click()
     await expect.poll(() => topRoute(page)).toBe(INDEX)

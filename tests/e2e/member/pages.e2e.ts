@@ -59,6 +59,11 @@ describe('membership levels', () => {
     expect(await noble.getByTestId('level-state').textContent()).toBe('暂未达到该等级')
     expect(await noble.getByTestId('privilege-state').textContent()).toBe('暂未拥有')
     expect(await noble.textContent()).toContain('每产生1元消费，提升100爵位经验（退款订单不计入）')
+
+    // the tab row scrolls to bring a far tab into view; exp 1280 of 20000 after 8000: an empty bar
+    await noble.getByRole('tab', { name: '王妃' }).click()
+    await expect.poll(() => noble.locator('.van-tabs__nav').evaluate((e) => e.scrollLeft)).toBeGreaterThan(0)
+    expect(await fill()).toBe(0)
   })
 })
 
