@@ -58,6 +58,41 @@ describe('profile editing', () => {
     await expect.poll(() => topRoute(page)).toBe(INDEX)
     expect(await page.getByTestId('mine-header').textContent()).toContain('晓雨出行')
   })
+
+  it('changes the city within the province and the gender, and sends just those', async () => {
+    app = await openSignedIn(1, true)
+    const { page } = app
+    await shown(page, INDEX).waitFor()
+    await open(page, EDIT)
+    const edit = shown(page, EDIT)
+    await edit.getByRole('button', { name: '所在地' }).click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await picker.waitFor()
+    const picked = () =>
+      picker
+        .locator('.van-picker-column')
+        .evaluateAll((cols) =>
+          cols.map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent?.trim()),
+        )
+    await expect.poll(picked).toEqual(['浙江省', '杭州市'])
+    await picker.locator('.van-picker-column').nth(1).getByText('宁波市', { exact: true }).click()
+    await expect.poll(picked).toEqual(['浙江省', '宁波市'])
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => edit.getByTestId('edit-place').textContent()).toBe('浙江省 宁波市')
+
+    await edit.getByRole('button', { name: '性别' }).click()
+    const gender = page.locator('.van-popup:visible .van-picker')
+    await gender.getByText('男', { exact: true }).click()
+    await gender.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => edit.getByTestId('edit-gender').textContent()).toBe('男')
+
+    await edit.getByTestId('edit-save').click()
+    await toastShows(page, '修改个人信息成功')
+    const sent = await control.log('/api/frontend/user/edit')
+    expect(sent.map((e) => e.body)).toEqual([{ china_cities: '宁波市', gender: 1 }])
+    const card = (await stored(page, 'userInfo')) as Record<string, unknown>
+    expect([card.china_provinces, card.china_cities, card.gender]).toEqual(['浙江省', '宁波市', 1])
+  })
 })
 
 describe('identity certification', () => {

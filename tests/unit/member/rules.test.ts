@@ -253,3 +253,21 @@ describe('captcha source', () => {
     expect(safeCaptchaSrc(src, own)).toBe(okay)
   })
 })
+
+describe('region names', () => {
+  it('writes provinces and cities in full, municipalities as their own city, no county groups', async () => {
+    const { regionNames } = await import('@/lib/member/regionNames')
+    const regions = regionNames()
+    const of = (name: string) => regions.find((r) => r.name === name)?.childs.map((c) => c.name)
+    expect(of('浙江省')?.slice(0, 2)).toEqual(['杭州市', '宁波市'])
+    expect(of('北京市')).toEqual(['北京市'])
+    expect(of('重庆市')).toEqual(['重庆市'])
+    expect(of('香港特别行政区')).toEqual(['香港特别行政区'])
+    expect(of('内蒙古自治区')).toContain('兴安盟')
+    expect(of('吉林省')).toContain('延边朝鲜族自治州')
+    expect(of('广东省')?.[0]).toBe('广州市')
+    expect(regions.flatMap((r) => r.childs.map((c) => c.name)).some((n) => n.includes('直辖'))).toBe(false)
+    const [p, c] = regionStart(regions, '浙江省', '宁波市')
+    expect([regions[p].name, regions[p].childs[c].name]).toEqual(['浙江省', '宁波市'])
+  })
+})
