@@ -146,7 +146,8 @@ describe('block list', () => {
     await expect
       .poll(async () => ((await stored(page, 'BlackList:1')) as { id: number }[]).map((u) => u.id))
       .toEqual([5])
-    await black.getByRole('button', { name: '解除拉黑' }).click()
+    // two quick taps send one request
+    await black.getByRole('button', { name: '解除拉黑' }).dblclick()
     await black.getByRole('button', { name: '拉黑', exact: true }).waitFor()
     expect((await control.log('/api/frontend/user/blacklist/add')).map((e) => e.body)).toEqual([{ user_id: 5 }])
     // the stored copy changes only when the page is left

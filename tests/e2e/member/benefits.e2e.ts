@@ -84,6 +84,11 @@ describe('coupons', () => {
     await coupons.getByText('没有了~').waitFor()
     const pages = (await control.log('/api/frontend/car/coupon/user')).map((e) => (e.query as { page: string }).page)
     expect(pages).toEqual(['1', '2', '2'])
+
+    // an unused coupon leads back to the home tab
+    await coupons.getByTestId('coupon-card').first().getByRole('button', { name: '立即使用' }).click()
+    await expect.poll(() => topRoute(page)).toBe(INDEX)
+    await page.getByTestId('home-sign').waitFor()
   })
 })
 

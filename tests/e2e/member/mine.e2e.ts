@@ -50,7 +50,7 @@ describe('mine tab', () => {
     expect(await page.getByTestId('cert-chip').textContent()).toBe('已实名')
   })
 
-  it('shows the signed-out texts and lets only 设置, 关于我们 and 联系客服 through', async () => {
+  it('shows the signed-out texts behind the sign-in page that selecting the tab opens', async () => {
     app = await openApp({ device: device() })
     const { page } = app
     await shown(page, INDEX).waitFor()
