@@ -9,12 +9,15 @@ const api = vi.hoisted(() => ({ getSet: vi.fn(), getUserInfo: vi.fn(), getUnread
 const msg = vi.hoisted(() => ({ loading: vi.fn(), endLoad: vi.fn(), toast: vi.fn(), success: vi.fn() }))
 vi.mock('@/api/common', () => ({ getSet: api.getSet, getUserInfo: api.getUserInfo }))
 vi.mock('@/api/user', () => ({ getUnread: api.getUnread }))
+const nav = vi.hoisted(() => ({ comPageNavgation: vi.fn() }))
 vi.mock('@/utils/toast', () => msg)
+vi.mock('@/utils/common', () => nav)
 
 import PageHost from '@/platform/PageHost.vue'
 import { navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { store, key } from '@/store'
+import { $off, $on } from '@/platform/eventBus'
 import { installAppLink } from '@/store/link'
 
 const mineModule = await import('@/pages/mine/mine/mine.vue')
@@ -126,5 +129,55 @@ describe('mine tab reload', () => {
     api.getUserInfo.mockResolvedValueOnce({ code: 0, data: card('好名') })
     await mine.value!.getInfo()
     expect(store.state.user.userInfo.nickname).toBe('好名')
+  })
+})
+
+describe('mine tab entries', () => {
+  const tile = (text: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.includes(text))!
+  const opened = () => nav.comPageNavgation.mock.calls.map(([path, , params]) => [path, params])
+
+  it('opens the order list with the state of each shortcut', async () => {
+    for (const t of ['我的订单', '待支付', '待取车', '已取车', '退款/售后']) tile(t).click()
+    expect(opened()).toEqual([
+      ['pages/mine/orderList/orderList', { type: 0 }],
+      ['pages/mine/orderList/orderList', { type: 1 }],
+      ['pages/mine/orderList/orderList', { type: 4 }],
+      ['pages/mine/orderList/orderList', { type: 5 }],
+      ['pages/mine/orderList/orderList', { type: 7 }],
+    ])
+  })
+
+  it('lets a signed-out user through to 设置 and 关于我们 only, and 联系客服 calls once', async () => {
+    api.getUserInfo.mockResolvedValueOnce({ code: 0, data: card('名') })
+    await mine.value!.getInfo()
+    store.commit('user/REMOVE_TOKEN')
+    const calls: string[] = []
+    const onCall = (n: string) => calls.push(n)
+    $on('callPhone', onCall)
+    for (const t of [
+      '我的金库',
+      '我的玫瑰',
+      '消息通知',
+      '我的圈子',
+      '设置',
+      '关于我们',
+      '用户反馈',
+      '联系客服',
+      '金币',
+    ])
+      tile(t).click()
+    $off('callPhone', onCall)
+    expect(opened()).toEqual([
+      ['pages/custom/login/login', undefined],
+      ['pages/custom/login/login', undefined],
+      ['pages/custom/login/login', undefined],
+      ['pages/custom/login/login', undefined],
+      ['pages/mine/setting/setting', undefined],
+      ['pages/custom/richtxt/richtxt', { key: 'sys.about' }],
+      ['pages/custom/login/login', undefined],
+      ['pages/custom/login/login', undefined],
+    ])
+    expect(calls).toEqual(['4001234567'])
   })
 })
