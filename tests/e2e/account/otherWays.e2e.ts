@@ -1,0 +1,187 @@
+// Signing in by WeChat, QQ and one-tap: the binding of a new identity to a
+// phone, a first sign-in that sets a password and a profile, and the ways
+// these fail.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openApp, type OpenedApp } from '../support/browser'
+import * as control from '../support/control'
+import {
+  device,
+  INDEX,
+  LOGIN,
+  onTop,
+  openLoginFromMine,
+  openSockets,
+  pageBox,
+  stackRoutes,
+  storageKeys,
+  stored,
+  toastText,
+} from './helpers'
+
+const SET_PASS = 'pages/custom/setPass/setPass'
+const PROFILE = 'pages/custom/upUserInfo/upUserInfo'
+
+let app: OpenedApp | undefined
+
+beforeEach(() => control.reset())
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+describe('WeChat and QQ', () => {
+  it('an unbound WeChat identity binds a phone by SMS and signs in; 返回 leaves the binding form', async () => {
+    app = await openApp({ device: device({ wechatCode: 'demo-wx-new', sheets: { wechat: 'approve' } }) })
+    const { page } = app
+    const login = pageBox(page, LOGIN)
+    await openLoginFromMine(page)
+    await login.getByPlaceholder('请输入手机号码').fill('13800000005')
+    await login.getByPlaceholder('请输入登录密码').fill('typed')
+
+    // no tick is needed for WeChat
+    await login.getByRole('button', { name: '微信登录' }).click()
+    await login.getByText('首次登录请绑定手机号').waitFor()
+    expect(await login.getByTestId('other-ways').count()).toBe(0)
+    expect(await login.getByRole('button', { name: '手机号一键登录' }).count()).toBe(0)
+    await login.getByPlaceholder('请输入手机号码').fill('13800000002')
+    await login.getByPlaceholder('请输入验证码').fill('1234')
+    await login.getByText('返回', { exact: true }).click()
+    expect(await login.getByPlaceholder('请输入手机号码').inputValue()).toBe('13800000005')
+    expect(await login.getByPlaceholder('请输入登录密码').inputValue()).toBe('typed')
+
+    await login.getByRole('button', { name: '微信登录' }).click()
+    await login.getByText('首次登录请绑定手机号').waitFor()
+    expect(await login.getByPlaceholder('请输入手机号码').inputValue()).toBe('')
+    expect(await login.getByPlaceholder('请输入验证码').inputValue()).toBe('')
+    await login.getByPlaceholder('请输入手机号码').fill('13800000002')
+    const codeButton = login.getByTestId('bind-code')
+    expect(await codeButton.textContent()).toBe('获取验证码')
+    await codeButton.click()
+    await expect.poll(() => codeButton.textContent()).toBe('60')
+    await expect.poll(() => codeButton.textContent(), { timeout: 3000 }).toBe('59')
+    expect(await control.log('/api/frontend/register/send_code_sms')).toHaveLength(1)
+    // a tap while counting sends nothing
+    await codeButton.click({ force: true })
+    expect(await control.log('/api/frontend/register/send_code_sms')).toHaveLength(1)
+
+    await login.getByPlaceholder('请输入验证码').fill('123456')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('请先同意协议')
+    await login.getByRole('checkbox', { name: '同意协议' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+
+    await onTop(page, INDEX)
+    await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('陈浩然')
+    const [bind] = await control.log('/api/frontend/register')
+    expect(bind.body).toEqual({
+      register_type: 2,
+      account: '13800000002',
+      phone_code: '123456',
+      code: expect.stringMatching(/^bind-wx-/),
+    })
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: 2, wx_unionid: 1 })
+    await expect.poll(async () => (await openSockets()).map((c) => c.userId)).toEqual([2])
+  })
+
+  it('a bound QQ identity signs in at once; a cancelled QQ authorisation says so', async () => {
+    app = await openApp({ device: device({ qqAccessToken: 'demo-qq-3', sheets: { qq: 'cancel' } }) })
+    const { page } = app
+    await openLoginFromMine(page)
+    await pageBox(page, LOGIN).getByRole('button', { name: 'QQ登录' }).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('qq登录失败')
+    expect(await control.log('/api/frontend/login')).toEqual([])
+    await app.close()
+
+    app = await openApp({ device: device({ qqAccessToken: 'demo-qq-3', sheets: { qq: 'approve' } }) })
+    await openLoginFromMine(app.page)
+    await pageBox(app.page, LOGIN).getByRole('button', { name: 'QQ登录' }).click()
+    await onTop(app.page, INDEX)
+    await expect.poll(() => app!.page.getByTestId('mine-header').textContent()).toContain('王思琪')
+    const [sent] = await control.log('/api/frontend/login')
+    expect(sent.body).toEqual({ access_token: 'demo-qq-3', login_type: 4 })
+  })
+
+  it('on iOS the other ways are not offered; without a one-tap provider one-tap says so', async () => {
+    app = await openApp({ device: device({ platform: 'ios', loginProviders: ['weixin', 'qq'] }) })
+    const { page } = app
+    const login = pageBox(page, LOGIN)
+    await openLoginFromMine(page)
+    expect(await login.getByText('或选择其它登录方式').count()).toBe(0)
+    expect(await login.getByRole('button', { name: '微信登录' }).count()).toBe(0)
+    await login.getByRole('button', { name: '手机号一键登录' }).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('当前环境不支持一键登录')
+  })
+})
+
+describe('first sign-in', () => {
+  it('one-tap of an account without password: password set, then the profile, then back under the sign-in page', async () => {
+    app = await openApp({ device: device({ oneTap: { openid: 'demo-onetap-7' }, sheets: { oneTap: 'approve' } }) })
+    const { page } = app
+    await openLoginFromMine(page)
+    await pageBox(page, LOGIN).getByRole('button', { name: '手机号一键登录' }).click()
+    await onTop(page, SET_PASS)
+    // nothing is stored and the store holds no user until a password is set
+    expect(await storageKeys(page)).not.toContain('token')
+    expect(await storageKeys(page)).not.toContain('userInfo')
+    expect(page.url()).not.toContain('demo-token')
+    const [oneTap] = await control.log('/api/frontend/login')
+    expect(oneTap.body).toEqual({
+      login_type: 2,
+      phone_openid: 'demo-onetap-7',
+      phone_access_token: 'demo-onetap-token',
+    })
+
+    const box = pageBox(page, SET_PASS)
+    const submit = box.getByRole('button', { name: '提交' })
+    await box.getByPlaceholder('设置登录密码').fill('abcde')
+    await box.getByPlaceholder('确认登录密码').fill('abcde')
+    await submit.click()
+    await expect.poll(() => toastText(page).textContent()).toBe('长度不能小于6')
+    await box.getByPlaceholder('设置登录密码').fill('abcdef1234567890xyz')
+    expect(await box.getByPlaceholder('设置登录密码').inputValue()).toBe('abcdef1234567890')
+    await box.getByPlaceholder('确认登录密码').fill('abcdef1234567890')
+    await submit.click()
+    await expect.poll(() => toastText(page).textContent()).toBe('设置成功')
+    const [first] = await control.log('/api/frontend/password/change')
+    expect(first.authorization).toBe('Bearer demo-token-7')
+    expect(first.body).toEqual({ password: 'abcdef1234567890', password_confirmation: 'abcdef1234567890' })
+    expect(await stored(page, 'token')).toBe('demo-token-7')
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: 7, account: '13800000007' })
+
+    await onTop(page, PROFILE)
+    const profile = pageBox(page, PROFILE)
+    expect(await profile.getByTestId('phone').textContent()).toBe('13800000007')
+    // the first password made no chat connection
+    expect(await openSockets()).toEqual([])
+    const avatar = ((await stored(page, 'userInfo')) as { head_img: string }).head_img
+    await profile.getByRole('button', { name: '立即体验' }).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('提交成功')
+    const [sent] = await control.log('/api/frontend/user/edit')
+    expect(sent.body).toEqual({ head_img: avatar, gender: 1 })
+    await onTop(page, INDEX)
+    expect(await stackRoutes(page)).toEqual([INDEX])
+    expect(await stored(page, 'userInfo')).toMatchObject({ gender: 1, head_img: avatar })
+  })
+
+  it('leaving the first-password page through its box signs out and stores nothing', async () => {
+    app = await openApp({ device: device({ oneTap: { openid: 'demo-onetap-7' }, sheets: { oneTap: 'approve' } }) })
+    const { page } = app
+    await openLoginFromMine(page)
+    await pageBox(page, LOGIN).getByRole('button', { name: '手机号一键登录' }).click()
+    await onTop(page, SET_PASS)
+    const box = pageBox(page, SET_PASS)
+    await box.getByPlaceholder('设置登录密码').fill('typed1')
+    // the browser's back does nothing here
+    await page.goBack()
+    await onTop(page, SET_PASS)
+    await box.getByTestId('navbar-back').click()
+    await page.getByText('未设置密码将会退出登录').waitFor()
+    await page.getByRole('button', { name: '取消' }).click()
+    expect(await box.getByPlaceholder('设置登录密码').inputValue()).toBe('typed1')
+    await box.getByTestId('navbar-back').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await onTop(page, LOGIN)
+    const keys = await storageKeys(page)
+    for (const k of ['token', 'userInfo', 'lastUserInfo']) expect(keys).not.toContain(k)
+  })
+})
