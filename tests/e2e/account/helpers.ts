@@ -65,14 +65,10 @@ export async function signedIn(id = 1, token = `demo-token-${id}`): Promise<Reco
   return { userInfo: body.data, token }
 }
 
-/** Calls the stand-in directly with a token, as another client would. */
-export async function serviceCall(path: string, token: string, body: unknown = {}): Promise<{ code: number }> {
-  const r = await fetch(SERVICE_URL + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  return (await r.json()) as { code: number }
+/** The own user record as the stand-in answers it to this token. */
+export async function serviceUser(token: string): Promise<{ code: number; data?: Record<string, unknown> }> {
+  const r = await fetch(`${SERVICE_URL}/api/frontend/user/info`, { headers: { Authorization: `Bearer ${token}` } })
+  return (await r.json()) as { code: number; data?: Record<string, unknown> }
 }
 
 /** Socket connections open right now. */
