@@ -150,12 +150,13 @@ export default function register(ctx: ServiceContext): void {
     const code = text(f, 'code')
     const pending = d.pendingBinds.get(code)
     if (!pending || pending.kind !== kind || now >= pending.expiresAt) return refuse('授权已失效，请重新授权')
-    if (!d.sms.take('register', phone, text(f, 'phone_code'), now)) return refuse('验证码错误')
-    d.pendingBinds.delete(code)
     if (d.boundUser(kind, pending.value)) return refuse(kind === 'wx' ? '该微信已绑定其他账号' : '该QQ已绑定其他账号')
     const existing = d.userByPhone(phone)
     const bound = existing ? (kind === 'wx' ? existing.card.wx_unionid : existing.card.qq_unionid) : 0
     if (existing && bound === 1) return refuse(kind === 'wx' ? '该手机号已绑定其他微信' : '该手机号已绑定其他QQ')
+    // the code is spent only by a binding that goes ahead
+    if (!d.sms.take('register', phone, text(f, 'phone_code'), now)) return refuse('验证码错误')
+    d.pendingBinds.delete(code)
     const u = existing ?? createUser(ctx, phone)
     d.bind(kind, pending.value, u)
     return ctx.ok(loginReply(u), '绑定成功')
