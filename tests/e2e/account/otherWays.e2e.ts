@@ -16,6 +16,7 @@ import {
   storageKeys,
   stored,
   toastText,
+  topRoute,
 } from './helpers'
 
 const SET_PASS = 'pages/custom/setPass/setPass'
@@ -113,6 +114,54 @@ describe('WeChat and QQ', () => {
   })
 })
 
+describe('one-tap and the agreement links', () => {
+  it('a cancelled one-tap view closes without a text; a refused one-tap leaves the view open under the text', async () => {
+    app = await openApp({ device: device({ sheets: { oneTap: 'cancel' } }) })
+    await openLoginFromMine(app.page)
+    await pageBox(app.page, LOGIN).getByRole('button', { name: '手机号一键登录' }).click()
+    await expect.poll(() => app!.page.getByRole('dialog', { name: '模拟本机号码一键登录' }).count()).toBe(0)
+    expect(
+      await app.page
+        .getByText(/一键登录/)
+        .filter({ visible: true })
+        .allTextContents(),
+    ).toEqual(['手机号一键登录'])
+    expect(await control.log('/api/frontend/login')).toEqual([])
+    await app.close()
+
+    app = await openApp({ device: device({ oneTap: { openid: 'who-is-this' }, sheets: { oneTap: 'approve' } }) })
+    const { page } = app
+    await openLoginFromMine(page)
+    await pageBox(page, LOGIN).getByRole('button', { name: '手机号一键登录' }).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('一键登录失败，请使用其他方式登录')
+    const view = page.getByRole('dialog', { name: '模拟本机号码一键登录' })
+    expect(await view.count()).toBe(1)
+    await view.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => view.count()).toBe(0)
+    expect(await topRoute(page)).toBe(LOGIN)
+  })
+
+  it('the agreement titles open their texts and leave the tick alone; the row turns it over', async () => {
+    app = await openApp({ device: device() })
+    const { page } = app
+    const login = pageBox(page, LOGIN)
+    await openLoginFromMine(page)
+    const tick = login.getByRole('checkbox', { name: '同意协议' })
+    await login.getByText('我已阅读并同意').click()
+    expect(await tick.getAttribute('aria-checked')).toBe('true')
+    await login.getByRole('button', { name: '《隐私协议》' }).click()
+    await onTop(page, 'pages/custom/richtxt/richtxt')
+    await page.goBack()
+    await onTop(page, LOGIN)
+    await login.getByRole('button', { name: '《用户协议》' }).click()
+    await onTop(page, 'pages/custom/richtxt/richtxt')
+    expect(await tick.getAttribute('aria-checked')).toBe('true')
+    expect((await control.log('/api/frontend/settings/get')).map((e) => e.query.key)).toEqual(
+      expect.arrayContaining(['sys.privacy', 'sys.agreement']),
+    )
+  })
+})
+
 describe('first sign-in', () => {
   it('one-tap of an account without password: password set, then the profile, then back under the sign-in page', async () => {
     app = await openApp({ device: device({ oneTap: { openid: 'demo-onetap-7' }, sheets: { oneTap: 'approve' } }) })
@@ -124,6 +173,7 @@ describe('first sign-in', () => {
     expect(await storageKeys(page)).not.toContain('token')
     expect(await storageKeys(page)).not.toContain('userInfo')
     expect(page.url()).not.toContain('demo-token')
+    expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('demo-token')
     const [oneTap] = await control.log('/api/frontend/login')
     expect(oneTap.body).toEqual({
       login_type: 2,

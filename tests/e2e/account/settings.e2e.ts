@@ -221,6 +221,24 @@ describe('settings', () => {
     await settingRow(app.page, '微信换绑').click()
     await expect.poll(() => toastText(app!.page).textContent()).toBe('该微信已绑定其他账号')
   })
+  it('QQ binding through the authorisation sheet: refused says so, approved binds', async () => {
+    app = await openApp({ storage: await signedIn(2), device: device({ qqAccessToken: 'demo-qq-new' }) })
+    const { page } = app
+    await openSettings(page)
+    const sheet = page.getByRole('dialog', { name: '模拟QQ授权' })
+    await settingRow(page, 'QQ绑定').click()
+    await sheet.getByRole('button', { name: '拒绝' }).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('qq登录失败')
+    expect(await control.log('/api/frontend/user/qq/update')).toEqual([])
+    await settingRow(page, 'QQ绑定').click()
+    await sheet.getByRole('button', { name: '同意授权' }).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('QQ换绑成功')
+    await settingRow(page, 'QQ换绑').waitFor()
+    expect((await control.log('/api/frontend/user/qq/update')).map((e) => e.body)).toEqual([
+      { access_token: 'demo-qq-new' },
+    ])
+    expect((await serviceUser('demo-token-2')).data?.qq_unionid).toBe(1)
+  })
 })
 
 describe('account deletion', () => {
