@@ -71,6 +71,26 @@ describe('password sign-in', () => {
     expect(await control.log('/api/frontend/login')).toHaveLength(1)
   })
 
+  it('asked for by a deeper page, ends on the mine tab with the pages between closed', async () => {
+    app = await openApp({ device: device() })
+    const { page } = app
+    await pageBox(page, INDEX).waitFor()
+    await page.getByTestId('tab-3').click()
+    await onTop(page, LOGIN)
+    await page.goBack()
+    await onTop(page, INDEX)
+    await page.locator('.mine-tile', { hasText: '设置' }).click()
+    await onTop(page, 'pages/mine/setting/setting')
+    await pageBox(page, 'pages/mine/setting/setting').getByRole('button', { name: '修改密码' }).click()
+    await onTop(page, LOGIN)
+    expect(await stackRoutes(page)).toEqual([INDEX, 'pages/mine/setting/setting', LOGIN])
+    await fillPasswordForm(page, '13800000003', 'velotra123')
+    await pageBox(page, LOGIN).getByRole('button', { name: '登录', exact: true }).click()
+    await onTop(page, INDEX)
+    expect(await stackRoutes(page)).toEqual([INDEX])
+    await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('王思琪')
+  })
+
   it.each([
     ['no tick', '13800000001', 'velotra123', false, '请先同意协议'],
     ['twelve digits', '138000000011', 'velotra123', true, '请输入正确的手机号'],
