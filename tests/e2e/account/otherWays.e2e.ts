@@ -2,6 +2,7 @@
 // phone, a first sign-in that sets a password and a profile, and the ways
 // these fail.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
 import {
@@ -22,7 +23,23 @@ import {
 const SET_PASS = 'pages/custom/setPass/setPass'
 const PROFILE = 'pages/custom/upUserInfo/upUserInfo'
 
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 let app: OpenedApp | undefined
+
+/** One-tap as the demo account without password, a password set: the first-profile page on top. */
+async function reachFirstProfile(page: Page): Promise<void> {
+  await openLoginFromMine(page)
+  await pageBox(page, LOGIN).getByRole('button', { name: '手机号一键登录' }).click()
+  await onTop(page, SET_PASS)
+  await pageBox(page, SET_PASS).getByPlaceholder('设置登录密码').fill('abcdef')
+  await pageBox(page, SET_PASS).getByPlaceholder('确认登录密码').fill('abcdef')
+  await pageBox(page, SET_PASS).getByRole('button', { name: '提交' }).click()
+  await onTop(page, PROFILE)
+}
 
 beforeEach(() => control.reset())
 afterEach(async () => {
@@ -211,6 +228,61 @@ describe('first sign-in', () => {
     await onTop(page, INDEX)
     expect(await stackRoutes(page)).toEqual([INDEX])
     expect(await stored(page, 'userInfo')).toMatchObject({ gender: 1, head_img: avatar })
+  })
+
+  it('the first profile takes a picked avatar through the upload and the chosen gender; the close mark sends nothing', async () => {
+    app = await openApp({ device: device({ oneTap: { openid: 'demo-onetap-7' }, sheets: { oneTap: 'approve' } }) })
+    const { page } = app
+    await reachFirstProfile(page)
+    const profile = pageBox(page, PROFILE)
+    const chooser = page.waitForEvent('filechooser')
+    await profile.getByRole('button', { name: '上传头像' }).click()
+    await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }])
+    const picked = profile.getByRole('img', { name: '头像' })
+    await expect
+      .poll(() => picked.getAttribute('src'), { timeout: 10000 })
+      .toMatch(/\/__storage\/files\/[0-9a-f-]{36}\.png$/)
+    const url = (await picked.getAttribute('src'))!
+    // picked, not yet sent
+    expect(await control.log('/api/frontend/user/edit')).toEqual([])
+    await profile.getByRole('radio', { name: '（女）' }).click()
+    await profile.getByRole('button', { name: '立即体验' }).click()
+    await onTop(page, INDEX)
+    const [sent] = await control.log('/api/frontend/user/edit')
+    expect(sent.body).toEqual({ head_img: url, gender: 2 })
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: 7, gender: 2, head_img: url })
+    await app.close()
+
+    await control.reset()
+    app = await openApp({ device: device({ oneTap: { openid: 'demo-onetap-7' }, sheets: { oneTap: 'approve' } }) })
+    await reachFirstProfile(app.page)
+    await pageBox(app.page, PROFILE).getByTestId('navbar-back').click()
+    await onTop(app.page, INDEX)
+    expect(await control.log('/api/frontend/user/edit')).toEqual([])
+    expect(await stored(app.page, 'token')).toBe('demo-token-7')
+  })
+
+  it('a refused first password opens the sign-in page on top; a sign-in there survives the closing of the page below', async () => {
+    app = await openApp({ device: device({ oneTap: { openid: 'demo-onetap-7' }, sheets: { oneTap: 'approve' } }) })
+    const { page } = app
+    await openLoginFromMine(page)
+    await pageBox(page, LOGIN).getByRole('button', { name: '手机号一键登录' }).click()
+    await onTop(page, SET_PASS)
+    await control.queue({ path: '/api/frontend/password/change', body: { code: 401, msg: '登录已失效', data: null } })
+    await pageBox(page, SET_PASS).getByPlaceholder('设置登录密码').fill('abcdef')
+    await pageBox(page, SET_PASS).getByPlaceholder('确认登录密码').fill('abcdef')
+    await pageBox(page, SET_PASS).getByRole('button', { name: '提交' }).click()
+    await onTop(page, LOGIN)
+    expect(await stackRoutes(page)).toEqual([INDEX, SET_PASS, LOGIN])
+    const login = pageBox(page, LOGIN).last()
+    await login.getByPlaceholder('请输入手机号码').fill('13800000001')
+    await login.getByPlaceholder('请输入登录密码').fill('velotra123')
+    await login.getByRole('checkbox', { name: '同意协议' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await onTop(page, INDEX)
+    await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('林晓雨')
+    expect(await stored(page, 'token')).toBe('demo-token-1')
+    await expect.poll(async () => (await openSockets()).map((c) => c.userId)).toEqual([1])
   })
 
   it('leaving the first-password page through its box signs out and stores nothing', async () => {
