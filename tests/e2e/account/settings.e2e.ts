@@ -199,6 +199,41 @@ describe('settings', () => {
     expect(await stored(page, 'lastUserInfo')).toMatchObject({ phone: '13900000005' })
   })
 
+  it('the sending buttons send one request at a time', async () => {
+    app = await openApp({ storage: await signedIn(5), device: device() })
+    const { page } = app
+    await openSettings(page)
+    for (const [row, route, fill, path] of [
+      [
+        '修改手机号',
+        CHANGE_PHONE,
+        { 请填写原手机号码: '13800000005', 请填写新手机号码: '13900000005', 请填写获取的验证码: '123456' },
+        '/api/frontend/setPhone',
+      ],
+      [
+        '修改密码',
+        CHANGE_PASSWORD,
+        { 原密码: 'velotra123', 新密码: 'abcdef1', 确认新密码: 'abcdef1' },
+        '/api/frontend/password/change',
+      ],
+      ['注销账号', DELETION, { 请填写获取的验证码: '123456' }, '/api/frontend/logoutUser'],
+    ] as const) {
+      await settingRow(page, row).click()
+      await onTop(page, route)
+      const box = pageBox(page, route)
+      for (const [placeholder, value] of Object.entries(fill))
+        await box.getByPlaceholder(placeholder, { exact: true }).fill(value)
+      await control.queue({ path, delayMs: 800, body: { code: -1, msg: '稍后再试', data: null } })
+      const submit = box.getByRole('button', { name: '提交' })
+      await submit.click()
+      await submit.dispatchEvent('click')
+      await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe('稍后再试')
+      expect(await control.log(path)).toHaveLength(1)
+      await page.goBack()
+      await onTop(page, SETTING)
+    }
+  })
+
   it('WeChat binding of a free identity relabels the row; one bound to another account is refused', async () => {
     app = await openApp({
       storage: await signedIn(2),
