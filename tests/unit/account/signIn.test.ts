@@ -9,7 +9,11 @@ const fx = vi.hoisted(() => ({
   emitted: [] as string[],
 }))
 
-vi.mock('@/platform/socket', () => ({ connectSocket: vi.fn(), closeSocket: fx.closeSocket }))
+vi.mock('@/platform/socket', async () => {
+  const { FakeTask } = await import('../socket/fakeSocket')
+  let n = 0
+  return { connectSocket: vi.fn((url: string) => new FakeTask(++n, url, undefined, [])), closeSocket: fx.closeSocket }
+})
 vi.mock('@/api/chat', () => ({ getFriendList: fx.getFriendList }))
 vi.mock('@/api/user', () => ({ getBlackList: fx.getBlackList }))
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loading: vi.fn(), endLoad: vi.fn(), success: vi.fn() }))
@@ -23,6 +27,7 @@ vi.mock('@/platform/pageStack', async (orig) => ({
 import { store } from '@/store'
 import { $on } from '@/platform/eventBus'
 import { wsRequest } from '@/utils/wsRequest'
+import { connectSocket } from '@/platform/socket'
 import { clearAfterPasswordChange, completeFirstPassword, completeSignIn, localSignOut } from '@/store/signIn'
 import type { UserCard } from '@/types/user'
 
@@ -42,6 +47,7 @@ beforeEach(() => {
   fx.getBlackList.mockReset().mockResolvedValue({ code: 0, data: [{ id: 4 }] })
   fx.navigateBack.mockReset()
   fx.redirectTo.mockReset()
+  vi.mocked(connectSocket).mockClear()
   store.commit('user/REMOVE_USERINFO')
   store.commit('user/REMOVE_TOKEN')
   localStorage.clear()
@@ -60,6 +66,9 @@ describe('sign-in completion', () => {
     expect(fx.emitted).toEqual(['tabChange:3'])
     await vi.waitFor(() => expect(stored('BlackList:12')).toEqual([{ id: 4 }]))
     expect(stored('FriendList:12')).toEqual([{ id: 3 }])
+    // one connection, once the platform has closed any other
+    await vi.waitFor(() => expect(connectSocket).toHaveBeenCalledTimes(1))
+    expect(store.state.socket.socketObj).not.toBeNull()
   })
 
   it('the first-password completion signs in without a socket and without navigating', () => {
@@ -68,6 +77,7 @@ describe('sign-in completion', () => {
     expect(stored('token')).toBe('tok-12')
     expect(store.state.user.token).toBe('tok-12')
     expect(create).not.toHaveBeenCalled()
+    expect(connectSocket).not.toHaveBeenCalled()
     expect(fx.navigateBack).not.toHaveBeenCalled()
     expect(fx.getFriendList).toHaveBeenCalledTimes(1)
     expect(fx.getBlackList).toHaveBeenCalledTimes(1)
