@@ -21,6 +21,8 @@ declare module '@/platform/eventBus' {
     common_popup: 'mask' | 'cancel' | 'confirm'
     /** a message for the tab container (nothing sends it today) */
     getMessage: unknown
+    /** the user signed out on this phone (no page listens to it today) */
+    userLogout: void
   }
 }
 

@@ -44,6 +44,7 @@ const CSS = `
 .vt-sim-cancel{background:#f0f0f0;color:#333}
 .vt-sim-ok{background:#1e7c53;color:#fff}
 .vt-sim-status{margin-top:12px;text-align:center;color:#999}
+.vt-sim-close{display:block;width:100%;margin-top:12px}
 `
 
 function ensureStyle(): void {
@@ -93,7 +94,17 @@ export function openSheet(o: SheetOptions, keepOpen = false): SheetHandle {
           h('p', { class: 'vt-sim-text' }, o.message),
           o.detail ? h('p', { class: 'vt-sim-detail' }, o.detail) : null,
           status.value !== null
-            ? h('p', { class: 'vt-sim-status' }, status.value)
+            ? [
+                h('p', { class: 'vt-sim-status' }, status.value),
+                // an authorisation view that stays open keeps its own close control
+                keepOpen
+                  ? h(
+                      'button',
+                      { class: 'vt-sim-btn vt-sim-cancel vt-sim-close', type: 'button', onClick: close },
+                      '关闭',
+                    )
+                  : null,
+              ]
             : h('div', { class: 'vt-sim-btns' }, [
                 h(
                   'button',

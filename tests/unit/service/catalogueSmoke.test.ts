@@ -58,6 +58,8 @@ interface Row {
   /** the method the callers pass to a caller's-method operation */
   callerMethod?: 'GET'
   check(data: any, msg?: string): void
+  /** runs after the check (a password change ends the token: sign in again) */
+  after?: () => Promise<void>
 }
 
 interface Logged {
@@ -70,7 +72,7 @@ interface Logged {
 
 let svc: RunningService
 let mods: Modules
-const shared: { bindCode?: string } = {}
+const shared: { bindCode?: string; token: string } = { token: 'demo-token-1' }
 
 const now = Date.now()
 const day = (n: number) => dayText(dayStart(now, n))
@@ -186,14 +188,7 @@ const rows: Row[] = [
     path: '/api/frontend/password/change',
     data: { old_password: 'velotra123', password: 'newpass1', password_confirmation: 'newpass1' },
     check: nothingRead,
-  },
-  {
-    mod: 'user',
-    name: 'forgotPassword',
-    method: 'POST',
-    path: '/api/frontend/password/set',
-    data: { phone: '13800000001', password: 'velotra456', password_confirmation: 'velotra456', code: '123456' },
-    check: nothingRead,
+    after: () => signInAgain('newpass1'),
   },
   {
     mod: 'user',
@@ -202,6 +197,15 @@ const rows: Row[] = [
     path: '/api/frontend/password/send_code_sms',
     data: { mobile_phone: '13800000001' },
     check: nothingRead,
+  },
+  {
+    mod: 'user',
+    name: 'forgotPassword',
+    method: 'POST',
+    path: '/api/frontend/password/set',
+    data: { phone: '13800000001', password: 'velotra456', password_confirmation: 'velotra456', code: '123456' },
+    check: nothingRead,
+    after: () => signInAgain('velotra456'),
   },
   {
     mod: 'user',
@@ -1105,6 +1109,18 @@ async function control(path: string, init?: RequestInit): Promise<any> {
   return r.json()
 }
 
+/** A password change or reset ends user 1's token: sign in with the new password and keep the new token. */
+async function signInAgain(password: string): Promise<void> {
+  const r = await control('/api/frontend/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login_type: 1, account: '13800000001', password }),
+  })
+  expect(r.data.token).not.toBe(shared.token)
+  shared.token = r.data.token
+  localStorage.setItem('token', JSON.stringify(shared.token))
+}
+
 beforeAll(async () => {
   svc = await startService({ port: 0, wsPort: 0, control: true })
   const storage = memoryStorage()
@@ -1174,12 +1190,13 @@ describe('the catalogue against the running stand-in', () => {
     const log: Logged[] = await control('/__control/log')
     expect(log).toHaveLength(1)
     const [entry] = log
-    expect(entry).toMatchObject({ method: row.method, path: row.path, authorization: 'Bearer demo-token-1' })
+    expect(entry).toMatchObject({ method: row.method, path: row.path, authorization: 'Bearer ' + shared.token })
     if (row.method === 'GET') expect(entry.query).toEqual(asQuery(data ?? {}))
     else expect(entry.body).toEqual(data ?? {})
 
     expect(reply.code).toBe(0)
     row.check(reply.data, reply.msg)
+    await row.after?.()
   })
 })
 
@@ -1416,6 +1433,7 @@ describe('what the catalogue routes refuse and how their lists page', () => {
     const first = await post('/api/frontend/login', { login_type: 3, code: 'some-new-wx' })
     expect(first.data).toEqual({ code: expect.stringMatching(/^bind-wx-/) })
     const bind = { register_type: 2, account: '13700000000', phone_code: '000000', code: first.data.code }
+    await post('/api/frontend/register/send_code_sms', { mobile_phone: '13700000000' })
     expect(await post('/api/frontend/register', bind)).toMatchObject({ msg: '验证码错误' })
     const made = await post('/api/frontend/register', { ...bind, phone_code: '123456' })
     expect(made.data).toMatchObject({ first_login: 0, user: { account: '13700000000', wx_unionid: 1 } })
