@@ -153,7 +153,7 @@ describe('blocking from a profile', () => {
           await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
           return stored()
         },
-        { timeout: 10000, intervals: [200] },
+        { timeout: 10000, interval: 200 },
       )
       .toEqual([])
     expect(await control.log('/api/frontend/user/blacklist/add')).toHaveLength(2)

@@ -165,7 +165,7 @@ describe('profile texts', () => {
 
 describe('the block list', () => {
   it('adds a user at the end and removes them again, ids by value', () => {
-    const list = [{ id: 5, name: 'a' }]
+    const list: { id: number | string; name: string }[] = [{ id: 5, name: 'a' }]
     const added = toggleBlock(list, { id: '6', name: 'b' })
     expect(added).toEqual({
       list: [
