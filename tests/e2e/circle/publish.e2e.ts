@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { DETAIL, INDEX, onTop, openCircle, pageBox, PNG_A, PNG_B, PUBLISH } from './helpers'
+import { DETAIL, INDEX, onTop, openCircle, pageBox, PNG_A, PNG_B, PUBLISH, topRoute } from './helpers'
 
 const RELEASE = '/api/frontend/forum/release'
 let app: OpenedApp | undefined
@@ -77,6 +77,27 @@ describe('publishing a post', () => {
   })
 })
 
+describe('the real-name check before publishing', () => {
+  it('a user under review is stopped with "实名审核中!" and nothing is sent', async () => {
+    app = await openCircle(3)
+    const { page } = app
+    await page.getByTestId('publish-open').click()
+    await onTop(page, PUBLISH)
+    const box = pageBox(page, PUBLISH)
+    await expect.poll(() => box.getByTestId('publish-place').textContent()).not.toContain('添加位置')
+    await box.getByTestId('publish-text').fill('审核中也想发')
+    await box.getByTestId('publish-send').click()
+    await page.getByText('实名审核中!').waitFor()
+    expect(await control.log(RELEASE)).toHaveLength(0)
+    // the gate wrote the fetched state into the stored card, as a number
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { real_type?: unknown },
+    )
+    expect(stored.real_type).toBe(2)
+    expect(await topRoute(page)).toBe(PUBLISH)
+  })
+})
+
 describe('post detail', () => {
   it('opens from a card with its comments in the hot order, and pages "倒序" by cursor', async () => {
     app = await openCircle(2)
@@ -96,7 +117,7 @@ describe('post detail', () => {
     await control.clearLog()
     await box.getByRole('tab', { name: '倒序' }).click()
     // the five newest (7..3) first, then from the last one's id; the end follows
-    await box.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await box.locator('.vt-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => box.getByTestId('list-end').count()).toBe(1)
     const sent = (await control.log('/api/frontend/forum/commentList')).map((r) => r.query)
     expect(sent).toHaveLength(2)

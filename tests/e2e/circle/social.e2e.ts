@@ -126,6 +126,29 @@ describe('my posts', () => {
   })
 })
 
+describe('my posts: own posts', () => {
+  it('deletes an own post from the sheet without a question, and toggles a like in place', async () => {
+    await publishAsFirst('这条马上删掉')
+    app = await openCircle(1)
+    const { page } = app
+    await page.getByTestId('tab-3').click()
+    await page.locator('.mine-tile', { hasText: '我的圈子' }).click()
+    await onTop(page, MY_POSTS)
+    const box = pageBox(page, MY_POSTS)
+    const row = box.getByTestId('post-card').filter({ hasText: '这条马上删掉' })
+    await row.waitFor()
+    await row.getByTestId('post-like').click()
+    await expect.poll(() => row.getByTestId('post-like-num').textContent()).toBe('1')
+    await row.getByTestId('my-more').click()
+    await page.locator('.van-action-sheet__item', { hasText: '删除' }).click()
+    await page.getByText('删除成功').waitFor()
+    await expect.poll(() => row.count()).toBe(0)
+    const del = (await control.log('/api/frontend/forum/my_del')).map((r) => r.body)
+    expect(del).toHaveLength(1)
+    expect(del[0]).toMatchObject({ type: 1 })
+  })
+})
+
 describe('blocking from a profile', () => {
   it('blocks and unblocks another user; the stored list follows', async () => {
     app = await openCircle(4)
