@@ -119,7 +119,10 @@ describe('post detail', () => {
     // the five newest (7..3) first, then from the last one's id; the end follows
     await box.locator('.vt-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => box.getByTestId('list-end').count()).toBe(1)
-    const sent = (await control.log('/api/frontend/forum/commentList')).map((r) => r.query)
+    // (a page of the hot order may still have been on its way when the chip was tapped)
+    const sent = (await control.log('/api/frontend/forum/commentList'))
+      .map((r) => r.query)
+      .filter((q) => q.sort_type === '2')
     expect(sent).toHaveLength(2)
     expect(sent[0]).toMatchObject({ sort_type: '2', lately_id: '0' })
     expect(sent[1]).toMatchObject({ sort_type: '2', lately_id: '3' })

@@ -158,6 +158,33 @@ describe('post detail listeners', () => {
   })
 })
 
+describe('post detail order chips', () => {
+  it('an order chosen while a page loads reloads in that order once the page has arrived', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getForumDetail.mockResolvedValueOnce({ code: 0, data: post(4) })
+    api.getBackList
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
+      .mockResolvedValueOnce({ code: 0, data: { data: [comment(9)] } })
+    await host()
+    navigateTo(DETAIL, { params: { fid: 4 } })
+    await vi.waitFor(() => {
+      if (!api.getBackList.mock.calls.length) throw new Error('comments not asked for yet')
+    })
+    const chip = Array.from(document.querySelectorAll(`[data-route="${DETAIL}"] [role="tab"]`)).find(
+      (e) => e.textContent?.trim() === '倒序',
+    ) as HTMLElement
+    chip.click()
+    await settle()
+    expect(api.getBackList).toHaveBeenCalledTimes(1)
+    answer({ code: 0, data: { data: [comment(1), comment(2)] } })
+    await settle()
+    expect(api.getBackList).toHaveBeenCalledTimes(2)
+    expect(api.getBackList.mock.calls[1][0].data).toMatchObject({ sort_type: 2, lately_id: 0 })
+    expect(q(DETAIL, 'comment-text').map((e) => e.textContent)).toEqual(['评论9'])
+    expect(chip.getAttribute('aria-selected')).toBe('true')
+  })
+})
+
 describe('my posts', () => {
   it('a deleted post leaves by its id after the list changed meanwhile', async () => {
     api.getMineQuanzi
