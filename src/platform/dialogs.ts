@@ -24,7 +24,7 @@ export function showDialog(o: DialogOptions): Promise<boolean> {
 }
 
 /** Resolves the index of the chosen row, or null when the sheet was cancelled. */
-export function openActionSheet(items: string[]): Promise<number | null> {
+export function openActionSheet(items: string[], color?: string): Promise<number | null> {
   return new Promise((resolve) => {
     const holder = document.createElement('div')
     document.body.appendChild(holder)
@@ -39,7 +39,7 @@ export function openActionSheet(items: string[]): Promise<number | null> {
       render: () =>
         h(ActionSheet, {
           show: show.value,
-          actions: items.map((name) => ({ name })),
+          actions: items.map((name) => (color ? { name, color } : { name })),
           cancelText: '取消',
           closeOnClickAction: true,
           transitionAppear: true,

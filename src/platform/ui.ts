@@ -59,15 +59,16 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
     showCancelButton: o.showCancel ?? true,
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
+    ...(o.confirmColor ? { confirmButtonColor: o.confirmColor } : {}),
     teleport: overlayTarget(),
   })
   return { confirm: ok, cancel: !ok }
 }
 
-/** A sheet of choices with a cancel row; a cancel rejects. */
-export async function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number }> {
+/** A sheet of choices with a cancel row; a cancel rejects. `itemColor` colours the choices' texts. */
+export async function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
   const { openActionSheet } = await import('./dialogs')
-  const tapIndex = await openActionSheet(o.itemList)
+  const tapIndex = await openActionSheet(o.itemList, o.itemColor)
   if (tapIndex === null) throw { errMsg: 'showActionSheet:fail cancel' }
   return { tapIndex }
 }

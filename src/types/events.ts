@@ -2,6 +2,8 @@
 // emitting or listening to it; the compiler then checks both sides.
 import type { ChosenPoint } from '@/lib/bookingParams'
 import type { CarBrand } from '@/types/car'
+import type { Id } from '@/types/common'
+import type { ReplyPreview } from '@/types/forum'
 
 declare module '@/platform/eventBus' {
   interface AppEvents {
@@ -23,6 +25,16 @@ declare module '@/platform/eventBus' {
     getMessage: unknown
     /** the user signed out on this phone (no page listens to it today) */
     userLogout: void
+    /** a comment was posted on post `id` */
+    addComment: { id: Id }
+    /** following of user `uid` was toggled (from the post `id` when given) */
+    followChange: { id?: Id; uid: Id }
+    /** a circle post was published */
+    pulishSuccess: void
+    /** a reply was posted under comment `id`; `backReply` is its preview */
+    addReply: { id: Id; backReply: ReplyPreview }
+    /** the like of comment `id` was toggled on the reply page */
+    commentLikeChange: { id: Id }
   }
 }
 
