@@ -11,6 +11,7 @@ import settings from './settings'
 import update from './update'
 import carLists from './carLists'
 import catalogue from './catalogue'
+import orderPayment from './orderPayment'
 
 export const routeModules: Array<(ctx: ServiceContext) => void> = [
   common,
@@ -23,6 +24,7 @@ export const routeModules: Array<(ctx: ServiceContext) => void> = [
   settings,
   update,
   carLists,
+  orderPayment,
   catalogue,
 ]
 
