@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
+import { SERVICE_URL } from '../support/env'
 import {
   CAR,
   DATE,
@@ -258,7 +259,14 @@ describe('order form', () => {
     await expect.poll(async () => (await control.log('/api/frontend/car/order/details')).length).toBeGreaterThan(0)
     const read = (await control.log('/api/frontend/car/order/details'))[0]
     expect(String(read.query.car_order_id)).toMatch(/^\d+$/)
-    await waitText(shownPage(page, ORDER).getByTestId('order-id'), String(read.query.car_order_id))
+    // the order page reads the new order: the one holding this form's remark
+    const created = await fetch(
+      `${SERVICE_URL}/api/frontend/car/order/details?car_order_id=${String(read.query.car_order_id)}`,
+      { headers: { Authorization: 'Bearer demo-token-1' } },
+    ).then((r) => r.json() as Promise<{ data: { remarks: string; state: number } }>)
+    expect(created.data).toMatchObject({ remarks: '请提前洗车', state: 1 })
+    await waitText(shownPage(page, ORDER).getByTestId('order-title'), '待付款')
+    await waitText(shownPage(page, ORDER).getByTestId('order-remark'), '备注请提前洗车')
     // going back from the order page returns to the car page
     await page.goBack()
     await waitTop(page, CAR)

@@ -2,7 +2,7 @@
 // The stand-in's order life: creation priced by the service, the refusal of
 // an unrentable period, payment by the bank's notice or the test control,
 // the moves between states and the owner check of every order call.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildService, type BuiltService } from '../../../service/app'
 import { dayText } from '../../../service/fixtures/catalogueUtil'
 
@@ -67,6 +67,22 @@ describe('payment and states', () => {
     expect((await post('/api/sim/cmb/notify', { cmbOrderId })).code).toBe(0)
     expect((await get(`/api/frontend/car/order/details?car_order_id=${id}`, as(1))).data.state).toBe(4)
     expect((await post('/api/sim/cmb/notify', { cmbOrderId })).code).not.toBe(0)
+  })
+
+  it('an order whose window has passed can no longer be paid', async () => {
+    const id = await newOrder()
+    const pay = await post('/api/frontend/car/pay', { car_order_id: id, type: 1 }, as(1))
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 21 * 60000 })
+    try {
+      expect((await post('/api/sim/cmb/notify', { cmbOrderId: pay.data.biz_content.cmbOrderId })).msg).toBe(
+        '订单已超时取消',
+      )
+      const again = await post('/api/frontend/car/pay', { car_order_id: id, type: 1 }, as(1))
+      expect(again.code).not.toBe(0)
+      expect((await get(`/api/frontend/car/order/details?car_order_id=${id}`, as(1))).data.state).toBe(3)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('pick-up, return, after-sale and its withdrawal move the order; the wrong state is refused', async () => {
