@@ -155,3 +155,24 @@ export function hasCoordinates(...points: Array<{ longitude: unknown; latitude: 
     [p.longitude, p.latitude].every((v) => v !== '' && v !== null && v !== undefined && Number.isFinite(Number(v))),
   )
 }
+
+/** The picker's view of the map's moves: iOS reports one event as it is laid out, then two per move. */
+export interface MoveState {
+  firstFlag: boolean
+  downTouch: boolean
+  moveFlag: boolean
+}
+
+/**
+ * One region-change event of the map: the next move state, and whether the
+ * settled centre is to be geocoded now. Outside iOS a move settles with its
+ * "end" event; on iOS with the second "regionchange" of each pair, the very
+ * first event after opening being swallowed.
+ */
+export function regionStep(s: MoveState, type: string, ios: boolean): { state: MoveState; geocode: boolean } {
+  if (ios && s.firstFlag) return { state: { ...s, firstFlag: false }, geocode: false }
+  const next = { ...s, moveFlag: true, downTouch: !s.downTouch }
+  const settled = ios ? type === 'regionchange' && !next.downTouch : type === 'end'
+  if (!settled) return { state: next, geocode: false }
+  return { state: { ...next, moveFlag: false }, geocode: true }
+}

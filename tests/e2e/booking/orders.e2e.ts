@@ -137,6 +137,27 @@ describe('order page', () => {
     await order.getByTestId('order-filing-banner').waitFor()
   })
 
+  it('after the pay window the count-down finishes at once and the status poll reads five times, then never', async () => {
+    const id = await newOrder()
+    const page = await openEntries()
+    // the phone's clock 25 minutes on: the window of the new order is over
+    await page.clock.install({ time: Date.now() + 25 * 60000 })
+    await page.reload({ waitUntil: 'load' })
+    const { order } = await openOrder(page, 1, id)
+    await waitText(order.getByTestId('order-countdown'), '剩余00分00秒付款,否则订单将自动取消')
+    const reads = async () =>
+      (await control.log('/api/frontend/car/order/details')).filter((e) => e.query.car_order_id === String(id)).length
+    await expect.poll(reads).toBe(2) // the show's read and the one at the finish
+    for (let tick = 1; tick <= 6; tick++) await page.clock.runFor(5000)
+    await expect.poll(reads).toBe(6)
+    await page.clock.runFor(20000)
+    expect(await reads()).toBe(6)
+    await order.getByTestId('order-agree').click({ position: { x: 4, y: 12 } })
+    await order.getByTestId('order-pay').click()
+    await waitToast(page, '数据异常请重新获取')
+    expect(await page.getByTestId('pay-sheet').isVisible()).toBe(false)
+  })
+
   it('an after-sale request with two pictures shows state 7; withdrawal, filing, pick-up and return move it on', async () => {
     const id = await newOrder()
     await markPaid(id)

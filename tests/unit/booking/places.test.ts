@@ -6,6 +6,7 @@ import {
   historyWith,
   historyWithout,
   readRegeo,
+  regionStep,
   searchRecords,
   storedHistory,
   type PlaceRecord,
@@ -148,5 +149,36 @@ describe('distance texts', () => {
   it('a point about 1.5 km away is in kilometres', () => {
     const m = distance({ longitude: 120, latitude: 30 }, { longitude: 120, latitude: '30.0135' }, false)
     expect(distanceText(m)).toBe('2km')
+  })
+})
+
+describe('map moves', () => {
+  const start = { firstFlag: true, downTouch: false, moveFlag: false }
+  function run(types: string[], ios: boolean) {
+    let s = start
+    return types.map((t) => {
+      const r = regionStep(s, t, ios)
+      s = r.state
+      return { raised: ios ? s.downTouch : s.moveFlag, geocode: r.geocode }
+    })
+  }
+
+  it('on iOS the first event is swallowed; of each pair the first raises the pin, the second drops it and geocodes', () => {
+    expect(run(['regionchange', 'regionchange', 'regionchange', 'regionchange', 'regionchange'], true)).toEqual([
+      { raised: false, geocode: false },
+      { raised: true, geocode: false },
+      { raised: false, geocode: true },
+      { raised: true, geocode: false },
+      { raised: false, geocode: true },
+    ])
+  })
+
+  it('elsewhere an event other than "end" only raises the pin; "end" drops it and geocodes', () => {
+    expect(run(['begin', 'end', 'begin', 'end'], false)).toEqual([
+      { raised: true, geocode: false },
+      { raised: false, geocode: true },
+      { raised: true, geocode: false },
+      { raised: false, geocode: true },
+    ])
   })
 })
