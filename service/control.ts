@@ -5,6 +5,7 @@ import type { ReplyQueue } from './replyQueue'
 import { readQueuedReply } from './replyQueue'
 import type { RequestLog } from './requestLog'
 import type { SocketHub } from './socket'
+import { registerPaymentControl } from './routes/orderPayment'
 
 export interface Controls {
   state: ServiceState
@@ -59,6 +60,8 @@ export function registerControl(app: FastifyInstance, c: Controls): void {
       return reply.code(400).send({ error: 'frame must be an object or a text' })
     return { sent: c.hub.push(b.userId, b.frame as object | string) }
   })
+
+  registerPaymentControl(app, c.state)
 
   app.post('/__control/socket/drop', async () => ({ dropped: c.hub.dropAll() }))
 

@@ -31,5 +31,8 @@ export const TILE_URL: string = env.VITE_TILE_URL || ''
 /** Program type of the payment mini program: 0 released, 1 trial, 2 development. */
 export const PAY_ENV: number = Number(env.VITE_PAY_ENV || 0)
 
+/** The `myEnv` value of the payment mini program's path. */
+export const PAY_MY_ENV: string = env.VITE_PAY_MY_ENV || 'uat'
+
 /** Network time-out of requests, socket, upload and download. */
 export const NETWORK_TIMEOUT = 60000

@@ -11,5 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_URL?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_PAY_ENV?: string
+  readonly VITE_PAY_MY_ENV?: string
   readonly VITE_TILE_URL?: string
 }

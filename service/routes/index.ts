@@ -12,6 +12,7 @@ import update from './update'
 import carLists from './carLists'
 import catalogue from './catalogue'
 import account from './account'
+import orderPayment from './orderPayment'
 
 export const routeModules: Array<(ctx: ServiceContext) => void> = [
   common,
@@ -25,6 +26,7 @@ export const routeModules: Array<(ctx: ServiceContext) => void> = [
   update,
   carLists,
   account,
+  orderPayment,
   catalogue,
 ]
 

@@ -4,6 +4,8 @@
 // text the mini program hands back when the user returns to the app.
 import { servicesConfig } from './config'
 import { askSheet } from './sheet'
+import { request } from '@/platform/http'
+import { SERVICE_URL } from '@/config'
 
 export interface ShareService {
   id: string
@@ -40,5 +42,25 @@ export async function launchMiniProgram(serviceId: string, o: MiniProgramLaunch)
     confirmText: '支付成功',
     cancelText: '放弃支付',
   })
+  if (paid) await notifyBank(o.path)
   return paid ? cfg.payHandBack : cfg.payCancelHandBack
+}
+
+/**
+ * The simulated bank tells the service that the payment went through, as
+ * the bank itself would; the app learns it only by reading the order. A
+ * service without this notice answers nothing useful, which changes nothing.
+ */
+async function notifyBank(path: string): Promise<void> {
+  const query = path.split('?')[1] ?? ''
+  const cmbOrderId = query
+    .split('&')
+    .map((kv) => kv.split('='))
+    .find(([k]) => k === 'cmbOrderId')?.[1]
+  if (!cmbOrderId) return
+  try {
+    await request({ url: SERVICE_URL + '/api/sim/cmb/notify', method: 'POST', data: { cmbOrderId } })
+  } catch (e) {
+    console.debug('[pay] bank notice not delivered:', (e as { errMsg?: string } | null)?.errMsg)
+  }
 }

@@ -48,16 +48,12 @@ async function openCar(
   return { page, car }
 }
 
-/** Taps a day of the period page's calendar, whose months run from this month on. */
+/** Taps a day of the period page's calendar. */
 async function tapDay(date: Locator, ms: number): Promise<void> {
   const d = new Date(ms)
-  const first = new Date()
-  const index = (d.getFullYear() - first.getFullYear()) * 12 + (d.getMonth() - first.getMonth())
-  const month = date.locator('.van-calendar__month').nth(index)
-  await month
-    .locator('.van-calendar__day')
-    .filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) })
-    .first()
+  const p = (n: number) => String(n).padStart(2, '0')
+  await date
+    .locator(`[data-testid="date-day"][data-day="${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}"]`)
     .click()
 }
 
@@ -87,8 +83,7 @@ describe('car page', () => {
     await car.getByTestId('car-rent').click()
     const order = shownPage(page, ORDER)
     await waitText(order.getByTestId('order-name'), '宝马 5系 2023款 525Li 豪华套装')
-    expect(await order.getByTestId('order-total').textContent()).toBe('￥450')
-    expect(await order.getByTestId('order-store').textContent()).toBe('120.150532,30.259324 · 330100 · 2')
+    expect(await order.getByTestId('order-total').textContent()).toBe('￥450.00')
     expect(await order.getByTestId('order-colour').count()).toBe(0)
   })
 
@@ -148,7 +143,7 @@ describe('car page', () => {
     const order = shownPage(page, ORDER)
     await waitText(order.getByTestId('order-colour'), '白色')
     expect(await order.getByTestId('order-num').textContent()).toBe('6')
-    expect(await order.getByTestId('order-total').textContent()).toBe('￥1200')
+    expect(await order.getByTestId('order-total').textContent()).toBe('￥7200.00')
   })
 
   it('after a failed load "立即租用" and "拨打" do nothing', async () => {

@@ -82,6 +82,7 @@ describe('home tab', () => {
     await picker.getByTestId('direction-search').fill('银泰')
     await picker.getByTestId('direction-search').press('Enter')
     await picker.getByTestId('direction-result').first().click()
+    await picker.getByTestId('direction-confirm').click()
     await waitText(home.getByTestId('home-place-name'), '浙江省杭州市上城区...')
     await waitTop(page, 'pages/index/index')
     const search = await control.log('/v5/place/text')
