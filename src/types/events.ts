@@ -21,6 +21,8 @@ declare module '@/platform/eventBus' {
     common_popup: 'mask' | 'cancel' | 'confirm'
     /** a message for the tab container (nothing sends it today) */
     getMessage: unknown
+    /** the game search results page searched this text (the search start page keeps it in the history) */
+    getSearchKey: string
   }
 }
 
