@@ -268,6 +268,11 @@ describe('game detail downloads', () => {
     await detail.getByTestId('download-android').click()
     await waitToast(page, '敬请期待')
     expect(popups).toBe(0)
+    // the introduction stays inside its box
+    const p = detail.getByTestId('detail-content').locator('p')
+    expect(await p.evaluate((e) => getComputedStyle(e).position)).toBe('static')
+    expect(await p.evaluate((e) => getComputedStyle(e).zIndex)).toBe('auto')
+    expect(await detail.getByTestId('detail-content').evaluate((e) => getComputedStyle(e).overflow)).toBe('hidden')
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
   })
 })
