@@ -9,6 +9,7 @@ import { comPageNavgation } from '@/utils/navigation'
 import { isRecord, replyMsg } from '@/lib/typeGuards'
 import { toast } from '@/utils/toast'
 import type { UserCard } from '@/types/user'
+import { isUserCard } from '@/lib/userCard'
 
 export const CERTIFICATION_PAGE = 'pages/mine/newCertification/newCertification'
 
@@ -27,8 +28,9 @@ export async function RealNameGate(): Promise<boolean> {
   let card: UserCard
   try {
     const reply = await getUserInfo({})
-    if (!isRecord(reply.data)) throw { msg: '' }
-    card = reply.data as unknown as UserCard
+    // a reply that is no user record is a failed fetch and changes nothing
+    if (!isUserCard(reply.data)) throw { msg: '' }
+    card = reply.data
   } catch (e) {
     toast(replyMsg(e) || '验证实名失败')
     return false
