@@ -5,6 +5,7 @@ import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
 import { makeShareCode } from '../../../src/lib/shareCode'
 import { HANGZHOU, launchAt, shownPage, signedIn, todayAt, waitTop } from '../home/helpers'
+import { DISCOVER, openDiscover, pageBox } from '../discover/helpers'
 
 const CAR = 'pages/home/detail/detail'
 const LOGIN = 'pages/custom/login/login'
@@ -40,5 +41,24 @@ describe('sign-in ended by the service', () => {
     await page.locator(`[data-route="${LOGIN}"]`).waitFor()
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+  })
+
+  it('a list whose request was answered 401 is free again: its own loading mark is gone', async () => {
+    app = await openDiscover()
+    const { page } = app
+    const box = pageBox(page, DISCOVER)
+    await expect.poll(() => box.getByTestId('discover-list-0').getByTestId('game-card').count()).toBe(5)
+    await control.queue({ path: '/api/frontend/find/index/game/frien', delayMs: 300, body: { code: 401, data: null } })
+    const tabs = box.getByTestId('discover-tab')
+    await tabs.nth(1).click()
+    await box.getByTestId('discover-list-1').getByTestId('list-loading').waitFor()
+    await waitTop(page, LOGIN)
+    await expect.poll(() => box.getByTestId('discover-list-1').getByTestId('list-loading').count()).toBe(0)
+    // back on the list, a tab tap is taken again: no load is left holding the lists
+    await page.goBack()
+    await waitTop(page, DISCOVER)
+    await tabs.nth(2).click()
+    await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => box.getByTestId('discover-list-2').getByTestId('class-row').count()).toBe(4)
   })
 })
