@@ -12,6 +12,7 @@ import {
   TAGSEARCH,
   openDiscover,
   pageBox,
+  pullList,
   queries,
   scrollBoxToBottom,
   scrollPageToBottom,
@@ -80,6 +81,12 @@ describe('discover page', () => {
     await expect.poll(() => list0.getByTestId('game-card').count()).toBe(8)
     await list0.getByTestId('list-end').waitFor()
     expect((await queries(SORT)).map((q) => q.page)).toEqual(['1', '1', '2'])
+
+    // a pull on the list refreshes it from page 1
+    await pullList(page, 'discover-list-0')
+    await waitQueries(SORT, 4)
+    expect((await queries(SORT))[3]).toEqual({ page: '1', limit: '5' })
+    await expect.poll(() => list0.getByTestId('game-card').count()).toBe(5)
   })
 
   it('ignores a tab tap while a list loads; a swipe still selects and reloads', async () => {

@@ -105,3 +105,24 @@ export async function scrollPageToBottom(page: Page, route: string): Promise<voi
 export async function waitToast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 }
+
+/** Drags a finger down on a discover list (by test id) from its top: its own pull-to-refresh. */
+export async function pullList(page: Page, testid: string): Promise<void> {
+  await page.evaluate((id) => {
+    const box = document.querySelector(
+      `[data-route="pages/discover/discover/discover"] [data-testid="${id}"]`,
+    ) as HTMLElement
+    box.scrollTop = 0
+    const target = box.querySelector('.van-pull-refresh__track') as HTMLElement
+    const fire = (type: string, y: number) => {
+      const t = new Touch({ identifier: 1, target, clientX: 200, clientY: y })
+      const touches = type === 'touchend' ? [] : [t]
+      target.dispatchEvent(
+        new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [t], bubbles: true, cancelable: true }),
+      )
+    }
+    fire('touchstart', 300)
+    for (let y = 310; y <= 500; y += 20) fire('touchmove', y)
+    fire('touchend', 500)
+  }, testid)
+}
