@@ -21,6 +21,8 @@ export interface ServiceOptions {
   control?: boolean
   /** the built app folder, served at "/" */
   staticDir?: string
+  /** time a socket connection has to log in, ms (default 5000) */
+  loginDeadlineMs?: number
 }
 
 export interface RunningService {
@@ -81,7 +83,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<BuiltServ
   const state = new ServiceState(url)
   const queue = new ReplyQueue()
   const log = new RequestLog()
-  const hub = new SocketHub(state)
+  const hub = new SocketHub(state, { record: opts.control === true, loginDeadlineMs: opts.loginDeadlineMs })
   const controls: Controls = { state, queue, log, hub }
 
   // an empty JSON body reads as {}

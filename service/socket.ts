@@ -1,6 +1,12 @@
 // The chat socket. Clients send text frames; {"type":"login","token":...}
 // binds the connection to that token's user (an unknown token leaves it
-// unbound). Every client frame is recorded. Frames to the app are encoded.
+// unbound). Frames to the app are encoded.
+//
+// Memory stays bounded whatever clients do: frames larger than a few KB close
+// the connection (the app sends only a heartbeat and a login), a connection
+// that has not logged in within a few seconds is closed, closed connections
+// are forgotten, and client frames are recorded only with the test controls
+// on, in a ring of the latest ones.
 import { WebSocketServer, WebSocket } from 'ws'
 import type { AddressInfo } from 'node:net'
 import { encodeFrame } from './frameCodec'
@@ -25,6 +31,25 @@ interface Conn {
   id: number
   ws: WebSocket
   userId: number | null
+  /** closes the connection when no login has bound it in time */
+  loginTimer: ReturnType<typeof setTimeout> | null
+}
+
+/** Largest client frame, bytes: a heartbeat or a login frame is far smaller. */
+export const MAX_FRAME_BYTES = 4096
+/** Client frames kept for the test controls (the latest ones). */
+export const RECORDED_FRAMES = 500
+/** Time a connection has to log in, ms. */
+export const LOGIN_DEADLINE_MS = 5000
+/** Close codes: a frame too large (the library's), no login in time. */
+export const CLOSE_TOO_BIG = 1009
+export const CLOSE_NO_LOGIN = 4001
+
+export interface HubOptions {
+  /** record client frames for the test controls */
+  record?: boolean
+  /** time a connection has to log in, ms */
+  loginDeadlineMs?: number
 }
 
 /** The user a login frame names, or undefined when the frame is no login frame. */
@@ -47,8 +72,16 @@ export class SocketHub {
   private recorded: RecordedFrame[] = []
   private nextId = 1
   private refusing = false
+  private readonly record: boolean
+  private readonly loginDeadlineMs: number
 
-  constructor(private state: ServiceState) {}
+  constructor(
+    private state: ServiceState,
+    opts: HubOptions = {},
+  ) {
+    this.record = opts.record ?? false
+    this.loginDeadlineMs = opts.loginDeadlineMs ?? LOGIN_DEADLINE_MS
+  }
 
   /** Listens on host:port; answers the port actually bound. */
   listen(host: string, port: number): Promise<number> {
@@ -56,6 +89,7 @@ export class SocketHub {
       const wss = new WebSocketServer({
         host,
         port,
+        maxPayload: MAX_FRAME_BYTES,
         // while refusing, the handshake itself is answered 503, so the client sees a failed connection
         verifyClient: (_info, cb) => cb(!this.refusing, 503, 'Service Unavailable'),
       })
@@ -70,19 +104,35 @@ export class SocketHub {
   }
 
   private accept(ws: WebSocket): void {
-    const conn: Conn = { id: this.nextId++, ws, userId: null }
+    const conn: Conn = { id: this.nextId++, ws, userId: null, loginTimer: null }
     this.conns.push(conn)
+    conn.loginTimer = setTimeout(() => {
+      conn.loginTimer = null
+      if (conn.userId === null) ws.close(CLOSE_NO_LOGIN, 'login required')
+    }, this.loginDeadlineMs)
     ws.on('message', (raw, isBinary) => {
       const text = isBinary ? Buffer.from(raw as Buffer).toString('base64') : raw.toString()
       if (!isBinary) {
         const who = loginUser(text, this.state)
         if (who !== undefined) conn.userId = who
       }
-      this.recorded.push({ connId: conn.id, userId: conn.userId, data: text, at: Date.now() })
+      if (this.record) this.remember({ connId: conn.id, userId: conn.userId, data: text, at: Date.now() })
     })
     ws.on('error', () => {
-      // a broken client connection ends here; its close event follows
+      // a broken client connection (an oversize frame among them) ends here; its close event follows
     })
+    ws.on('close', () => this.forget(conn))
+  }
+
+  private remember(f: RecordedFrame): void {
+    this.recorded.push(f)
+    if (this.recorded.length > RECORDED_FRAMES) this.recorded.splice(0, this.recorded.length - RECORDED_FRAMES)
+  }
+
+  private forget(conn: Conn): void {
+    if (conn.loginTimer) clearTimeout(conn.loginTimer)
+    conn.loginTimer = null
+    this.conns = this.conns.filter((c) => c !== conn)
   }
 
   frames(): RecordedFrame[] {
@@ -132,7 +182,10 @@ export class SocketHub {
   close(): Promise<void> {
     const wss = this.wss
     this.wss = null
-    for (const c of this.conns) c.ws.terminate()
+    for (const c of this.conns) {
+      if (c.loginTimer) clearTimeout(c.loginTimer)
+      c.ws.terminate()
+    }
     this.conns = []
     if (!wss) return Promise.resolve()
     return new Promise((resolve) => wss.close(() => resolve()))

@@ -4,11 +4,7 @@ import { getSystemInfoSync, hideTabBar } from '@/platform/system'
 import { getStorageSync } from '@/platform/storage'
 import { wsRequest } from '@/utils/wsRequest'
 import { getFriendsList } from '@/store/contacts'
-import type { UserCard } from '@/types/user'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+import { isUserCard } from '@/lib/userCard'
 
 export function onLaunch(): void {
   store.commit('custom/initSet', getSystemInfoSync())
@@ -17,8 +13,8 @@ export function onLaunch(): void {
   const userInfo = getStorageSync('userInfo')
   const token = getStorageSync('token')
   // a stored sign-in needs both keys; a value that is not a user card counts as absent
-  if (isRecord(userInfo) && typeof token === 'string' && token !== '') {
-    store.commit('user/SET_USERINFO', userInfo as unknown as UserCard)
+  if (isUserCard(userInfo) && typeof token === 'string' && token !== '') {
+    store.commit('user/SET_USERINFO', userInfo)
     store.commit('user/SET_TOKEN', token)
     getFriendsList().catch(() => {
       console.debug('[app] friend list not fetched at launch')

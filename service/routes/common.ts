@@ -6,11 +6,21 @@ import type { OtherUserCard, UploadToken, UserCard } from '../types'
 /** How long an upload token stays valid. */
 export const UPLOAD_TOKEN_TTL_MS = 10 * 60 * 1000
 
+/** An account name shown to other users: a phone number keeps only its first three and last four digits. */
+export function maskedAccount(account: string): string {
+  const digits = account.replace(/\D/g, '')
+  if (digits.length < 7) return digits === '' ? account : '*'.repeat(account.length)
+  return digits.slice(0, 3) + '****' + digits.slice(-4)
+}
+
+/** Another user's card: their follow counts, and neither their phone number nor an account name that is one. */
 function otherCard(ctx: ServiceContext, viewerId: number, card: UserCard): OtherUserCard {
   let fans = 0
   for (const set of ctx.state.follows.values()) if (set.has(card.id)) fans += 1
   return {
     ...card,
+    account: maskedAccount(card.account),
+    phone: '',
     users_follow: ctx.state.follows.get(viewerId)?.has(card.id) ? 1 : 0,
     fans,
     follow: ctx.state.follows.get(card.id)?.size ?? 0,

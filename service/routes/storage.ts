@@ -8,6 +8,8 @@ import { contentTypeOf } from '../contentTypes'
 import { setLoggedBody } from '../requestLog'
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+/** Largest text field of an upload form; a longer one refuses the upload as too large. */
+export const MAX_FIELD_BYTES = 1024 * 1024
 
 function err(error: string): StorageError {
   return { error }
@@ -26,11 +28,16 @@ export default function register(ctx: ServiceContext): void {
     if (!req.isMultipart()) return reply.code(400).send(err('multipart form expected'))
     const fields: Record<string, string> = {}
     let file: { filename: string; bytes: Buffer } | null = null
+    /** a text field (or its name) was cut at its limit: the form is refused, never read cut */
+    let fieldTooLarge = false
     try {
-      for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20 } })) {
+      const limits = { fileSize: MAX_UPLOAD_BYTES, fieldSize: MAX_FIELD_BYTES, files: 2, fields: 20 }
+      for await (const part of req.parts({ limits })) {
         if (part.type === 'file') {
           const bytes = await part.toBuffer()
           if (part.fieldname === 'file' && !file) file = { filename: part.filename, bytes }
+        } else if (part.valueTruncated || part.fieldnameTruncated) {
+          fieldTooLarge = true
         } else {
           fields[part.fieldname] = String(part.value)
         }
@@ -42,6 +49,7 @@ export default function register(ctx: ServiceContext): void {
       return reply.code(400).send(err('unreadable form'))
     }
     setLoggedBody(req.raw, { ...fields, file: file ? file.filename : null })
+    if (fieldTooLarge) return reply.code(413).send(err('field too large'))
 
     const grant = state.uploadGrants.get(fields.token ?? '')
     if (!grant || grant.expiresAt <= Date.now()) return reply.code(401).send(err('bad token'))

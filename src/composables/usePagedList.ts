@@ -10,6 +10,7 @@ import { stopPullDownRefresh, startPullDownRefresh } from '@/platform/pullDown'
 import type { PageEntry } from '@/platform/types'
 import { loadStart, mergeRows, newCursor, pageArrived, rewind, rowsOf, type PageCursor } from '@/lib/pagedList'
 import { toast } from '@/utils/toast'
+import { useLoadingEnd } from './useLoadingEnd'
 
 /** What a page request is asked for. */
 export interface PageRequest<T> {
@@ -77,6 +78,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const readRows = opts.rowsOf ?? ((reply: unknown) => rowsOf<T>((reply as { data?: unknown } | null)?.data))
   const merge = opts.merge ?? mergeRows
   const failText = opts.failText === undefined ? '请求错误' : opts.failText
+  /** moves on when the loading indicators were ended: an answer of an older request is dropped */
+  let generation = 0
+
+  // a request left unsettled by the end of a sign-in no longer holds the list
+  useLoadingEnd(() => {
+    if (!loading.value) return
+    generation++
+    loading.value = false
+    stopPullDownRefresh(opts.entry)
+  })
 
   function load(refresh = false): void {
     const start = loadStart(loading.value, cursor.ended, refresh, !opts.pageAfterEnd)
@@ -98,6 +109,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       last: refresh ? undefined : shown[shown.length - 1],
       shown,
     }
+    const gen = generation
     let sent: Promise<unknown>
     try {
       sent = Promise.resolve(opts.fetch(req))
@@ -106,6 +118,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     sent.then(
       (reply) => {
+        if (gen !== generation) return
         const got = readRows(reply)
         loading.value = false
         pageArrived(cursor, req.page, got.length, opts.limit)
@@ -114,6 +127,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         opts.onPage?.(got, req, reply)
       },
       (e: unknown) => {
+        if (gen !== generation) return
         loading.value = false
         failed.value = true
         stopPullDownRefresh(opts.entry)

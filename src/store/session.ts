@@ -4,6 +4,7 @@ import { store } from '@/store'
 import { removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { hideLoading } from '@/platform/ui'
+import { endLoadingIndicators } from '@/platform/loadingIndicators'
 
 export const LOGIN_PAGE = 'pages/custom/login/login'
 
@@ -14,7 +15,9 @@ export function clearSignIn(): void {
   store.commit('user/REMOVE_USERINFO')
   store.commit('user/REMOVE_TOKEN')
   store.commit('socket/CLOSE')
+  // the requests that ended the sign-in never settle: their indicators are ended here
   hideLoading()
+  endLoadingIndicators()
 }
 
 /**

@@ -46,3 +46,23 @@ export interface HotGame {
   id?: Id
   game_name: string
 }
+
+/** Parameters of the game category page. */
+export interface GameCategoryParams {
+  /** the category */
+  classList: GameCategory
+  /** the sub-tag to open on */
+  id: Id
+  /** the category's name, the page title */
+  className: string
+}
+
+/** Parameters of the game search results page. */
+export interface GameSearchParams {
+  searchKey: string
+}
+
+/** Parameters of the game detail page. */
+export interface GameDetailParams {
+  gid: Id
+}

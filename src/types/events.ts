@@ -35,6 +35,8 @@ declare module '@/platform/eventBus' {
     addReply: { id: Id; backReply: ReplyPreview }
     /** the like of comment `id` was toggled on the reply page */
     commentLikeChange: { id: Id }
+    /** the game search results page searched this text (the search start page keeps it in the history) */
+    getSearchKey: string
   }
 }
 

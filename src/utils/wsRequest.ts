@@ -1,6 +1,8 @@
 // The chat socket client: one connection to the chat service for the whole
 // app. While open it keeps a heartbeat and is logged in; after an error it
-// connects again at once and then every tick until a connection opens; every
+// connects again at once and then every tick until a connection opens (when
+// connections keep breaking within seconds of opening, the first attempt
+// waits, longer each time, up to one tick); every
 // received frame goes to the frame handler. What it needs of the store
 // comes through the app link (`utils/appLink`), handed in at start-up.
 import { connectSocket } from '@/platform/socket'
@@ -10,6 +12,7 @@ import { getStorageSync } from '@/platform/storage'
 import { appLink } from '@/utils/appLink'
 import { SOCKET_URL, NETWORK_TIMEOUT } from '@/config'
 import { FrameDecoder } from '@/lib/frameDecoder'
+import { nextQuickBreaks, reconnectDelay } from '@/lib/reconnect'
 import { eHandler } from '@/utils/effectHandler'
 import type { SocketFrame } from '@/types/chat'
 
@@ -23,6 +26,10 @@ const shared = {
   lock: false,
   heartbeat: undefined as Timer | undefined,
   reconnection: undefined as Timer | undefined,
+  /** the wait before the first attempt of a reconnection after quick breaks */
+  reconnectionWait: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** connections in a row that broke within seconds of opening */
+  quickBreaks: 0,
   /** set at sign-out: no attempt is made and no connection logs in until a new client is made */
   stopped: false,
 }
@@ -35,6 +42,8 @@ function stopHeartbeat(): void {
 function stopReconnection(): void {
   if (shared.reconnection !== undefined) clearInterval(shared.reconnection)
   shared.reconnection = undefined
+  if (shared.reconnectionWait !== undefined) clearTimeout(shared.reconnectionWait)
+  shared.reconnectionWait = undefined
 }
 
 function stopTimers(): void {
@@ -129,23 +138,36 @@ export class wsRequest {
     this.watch(task)
   }
 
-  /** Connects at once and then every tick until a connection opens; does nothing while one is under way. */
+  /**
+   * Connects at once (after quick breaks: after a growing wait) and then
+   * every tick until a connection opens; does nothing while one is under way.
+   */
   reconnect(): void {
     if (shared.lock || shared.stopped) return
     shared.lock = true
     stopTimers()
-    try {
-      this.connect()
-    } catch (e) {
-      console.debug('[ws] reconnection attempt failed:', errorName(e))
-    }
-    shared.reconnection = setInterval(() => {
+    const attempt = () => {
       try {
         this.connect()
       } catch (e) {
         console.debug('[ws] reconnection attempt failed:', errorName(e))
       }
-    }, this.tick)
+    }
+    const start = () => {
+      attempt()
+      shared.reconnection = setInterval(attempt, this.tick)
+    }
+    const wait = reconnectDelay(shared.quickBreaks, this.tick, Math.random())
+    if (wait <= 0) {
+      start()
+      return
+    }
+    // the attempt is on its way: a foreground check starts no second client meanwhile
+    shared.connecting = true
+    shared.reconnectionWait = setTimeout(() => {
+      shared.reconnectionWait = undefined
+      start()
+    }, wait)
   }
 
   /** Sends `{"type": type, ...data}` on the current task; a task that is not open drops it silently. */
@@ -222,6 +244,7 @@ export class wsRequest {
     stopTimers()
     shared.lock = false
     shared.connecting = false
+    shared.quickBreaks = 0
     const task = wsRequest.socketTask
     wsRequest.socketTask = null
     if (task) closeQuietly(task)
@@ -231,6 +254,8 @@ export class wsRequest {
   private watch(task: SocketTask): void {
     /** an error event of this task has started (or found) a reconnection */
     let failed = false
+    /** when this task opened, for telling a quick break */
+    let openedAt: number | null = null
     const current = () => wsRequest.socketTask === task
 
     task.onOpen(() => {
@@ -242,6 +267,7 @@ export class wsRequest {
       shared.connecting = false
       stopTimers()
       shared.lock = false
+      openedAt = Date.now()
       if (this.errorFlag) {
         this.errorFlag = false
         $emit('chatReconnet')
@@ -272,6 +298,10 @@ export class wsRequest {
       failed = true
       this.errorFlag = true
       console.debug('[ws] error')
+      if (openedAt !== null) {
+        shared.quickBreaks = nextQuickBreaks(shared.quickBreaks, Date.now() - openedAt)
+        openedAt = null
+      }
       this.reconnect()
     })
 

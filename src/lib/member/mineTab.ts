@@ -1,7 +1,6 @@
 // Rules of the mine tab: the certification chip, the gender badge, the
 // unread sum, the shape of the user record, and what a service entry does.
-import { isId, isRecord } from '@/lib/typeGuards'
-import type { UserCard } from '@/types/user'
+import { isRecord } from '@/lib/typeGuards'
 
 export type CertChip = 'certified' | 'review' | 'none'
 
@@ -41,9 +40,7 @@ export function unreadSum(summary: unknown): number {
 }
 
 /** Whether a reply's data is a user record (a record with an id) that may be stored and committed. */
-export function isUserCard(v: unknown): v is UserCard {
-  return isRecord(v) && isId(v.id)
-}
+export { isUserCard } from '@/lib/userCard'
 
 /** The value of the setting reply turned into text. */
 export function settingText(v: unknown): string {

@@ -7,10 +7,9 @@ import { askSheet } from './sheet'
 
 /** "alipays://" and "alipays:" and "alipays" all name the scheme "alipays". */
 function schemeName(s: string): string {
-  return s
-    .trim()
-    .replace(/:(\/\/)?.*$/, '')
-    .toLowerCase()
+  const t = s.trim()
+  const colon = t.indexOf(':')
+  return (colon < 0 ? t : t.slice(0, colon)).toLowerCase()
 }
 
 /** Whether the app is installed: on iOS by its URL scheme, elsewhere by its Android package name. */

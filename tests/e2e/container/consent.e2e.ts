@@ -37,7 +37,8 @@ async function openEntry(storage: Record<string, unknown> = {}): Promise<Page> {
   // the app-wide tap guard of the 特色用车 tap lasts 1000 ms
   await sleep(1100)
   await item.click()
-  await expect.poll(() => topRoute(page)).toBe(ENTRY)
+  // with consent stored the entry page is left at once: wait for it to have opened, not to stay on top
+  await expect.poll(() => pageBox(page, ENTRY).count()).toBeGreaterThan(0)
   return page
 }
 

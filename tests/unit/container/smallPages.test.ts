@@ -107,6 +107,8 @@ describe('web view page', () => {
     await open('pages/custom/webview/webview', { url: 'https://m.example.com/activity' })
     const frame = frameOf()
     expect(frame?.getAttribute('src')).toBe('https://m.example.com/activity')
+    // scripts and forms run; the app's own window is never navigated by it
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
     // the unit DOM loads no frames: the frame's window is a stand-in object
     const own = {}
     Object.defineProperty(frame!, 'contentWindow', { value: own })

@@ -102,7 +102,8 @@ describe('socket server', () => {
     const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)))
     expect(await ctl('socket/drop', {})).toEqual({ dropped: 1 })
     expect(await closed).toBe(1000)
-    expect((await conns()).map((x) => x.open)).toEqual([false])
+    // a closed connection is forgotten
+    await until(async () => ((await conns()).length === 0 ? true : undefined))
   })
 
   it('refuse fails new connections at the handshake until it is turned off; reset turns it off', async () => {

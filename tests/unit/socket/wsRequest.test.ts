@@ -444,3 +444,62 @@ describe('received frames', () => {
     expect(received.mock.calls).toEqual([[raw], [raw]])
   })
 })
+
+describe('reconnection after quick breaks', () => {
+  /** Opens the latest task and breaks it at once; answers the wait until the next attempt (ms). */
+  function breakAndMeasure(): number {
+    const t = tasks[tasks.length - 1]
+    t.open()
+    const before = tasks.length
+    t.error()
+    let waited = 0
+    while (tasks.length === before && waited < 20000) {
+      vi.advanceTimersByTime(1)
+      waited += 1
+    }
+    return tasks.length === before ? -1 : waited
+  }
+
+  it('stays immediate at first, then waits longer each time, jittered, up to one tick; a healthy connection resets it', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    await createSocket()
+    const waits = Array.from({ length: 8 }, breakAndMeasure)
+    expect(waits).toEqual([0, 375, 750, 1500, 3000, 6000, 7500, 7500])
+
+    // a connection that lived for a while breaks: the next attempt is immediate again
+    const t = tasks[tasks.length - 1]
+    t.open()
+    vi.advanceTimersByTime(6000)
+    const before = tasks.length
+    t.error()
+    expect(tasks.length).toBe(before + 1)
+  })
+
+  it('the delayed attempt is followed by one every tick until a connection opens; the wait counts as under way', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    await createSocket()
+    breakAndMeasure()
+    const t = tasks[tasks.length - 1]
+    t.open()
+    t.error()
+    const n = tasks.length
+    expect(ws.wsRequest.checkConnect()).toBe(false)
+    vi.advanceTimersByTime(250)
+    expect(tasks.length).toBe(n + 1)
+    vi.advanceTimersByTime(10000)
+    expect(tasks.length).toBe(n + 2)
+  })
+
+  it('a sign-out during the wait makes no attempt', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    await createSocket()
+    breakAndMeasure()
+    const t = tasks[tasks.length - 1]
+    t.open()
+    t.error()
+    const n = tasks.length
+    store.commit('socket/CLOSE')
+    vi.advanceTimersByTime(30000)
+    expect(tasks.length).toBe(n)
+  })
+})

@@ -1,0 +1,17 @@
+// Texts of the game cards.
+
+/** Publisher names longer than this are cut. */
+export const COMPANY_MAX = 18
+/** Characters kept of a cut publisher name, before "...". */
+export const COMPANY_KEEP = 15
+
+/**
+ * The publisher name of a category card: whole up to 18 characters, else its
+ * first 15 characters and "...". Characters are counted as the reader sees
+ * them (a character outside the basic plane counts once and is never split).
+ */
+export function companyFilter(name: unknown): string {
+  if (typeof name !== 'string') return ''
+  const chars = Array.from(name)
+  return chars.length > COMPANY_MAX ? chars.slice(0, COMPANY_KEEP).join('') + '...' : name
+}
