@@ -20,13 +20,13 @@ export function realTypeOf(card: unknown): number {
 
 /**
  * Resolves true when the action may go on. Passes at once when the
- * store's `is_certification` is 1 by value (1 or "1"); a failed fetch shows
+ * store's `is_certification` is exactly the number 1; a failed fetch shows
  * the reply's `msg`, else "验证实名失败", and resolves false.
  */
 export async function RealNameGate(): Promise<boolean> {
-  // compared by value: a `real_type` of "1" is certified too
-  const certified = store.state.user.userInfo.is_certification
-  if (typeof certified !== 'boolean' && Number(certified) === 1) return true
+  // only the number 1 passes without a call; any other form of it ("1") is
+  // read again from the service, whose record then decides by value
+  if (store.state.user.userInfo.is_certification === 1) return true
   let card: UserCard
   try {
     const reply = await getUserInfo({})
