@@ -4,16 +4,20 @@ import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { startChunks } from './build/chunks.ts'
+import { inlineStartPictures, vantIconFontFile } from './build/startAssets.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 // the tab container and its home tab draw first; every other page stays lazy
-const start = startChunks([src('pages/index/index.vue'), src('pages/home/home/home.vue')])
+const firstPages = [src('pages/index/index.vue'), src('pages/home/home/home.vue')]
+const start = startChunks(firstPages)
 
 export default defineConfig({
   plugins: [
     rpxPlugin(),
     vue(),
     start.plugin,
+    inlineStartPictures(firstPages),
+    vantIconFontFile(),
     // Brotli and gzip files beside each built file, for servers that send them as they are
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],

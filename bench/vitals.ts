@@ -76,7 +76,7 @@ function observeVitals(): void {
     const l = e as PerformanceEntry & { element?: Element | null; url?: string; size: number }
     v.lcp = e.startTime
     const el = l.element
-    v.lcpWhat = `${el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') : '?'}${l.url ? ' ' + new URL(l.url).pathname : ''} (${l.size} px²)`
+    v.lcpWhat = `${el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') : '?'}${l.url ? ' ' + (l.url.startsWith('data:') ? l.url.slice(0, l.url.indexOf(',')) : new URL(l.url).pathname) : ''} (${l.size} px²)`
   })
   watch('layout-shift', (e) => {
     const s = e as PerformanceEntry & { value: number; hadRecentInput: boolean }
@@ -376,7 +376,8 @@ async function depthRun(browser: Browser, app: Service, beneath: number, covered
 
 const ms = (n: number) => `${Math.round(n)} ms`
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-')
+/** a / b, or "-" when b is next to nothing (a ratio to no blocking or no shift says nothing) */
+const ratio = (a: number, b: number) => (Math.abs(b) > 1e-3 ? (a / b).toFixed(2) : '-')
 
 function row(name: string, a: string, b: string, r: string): string {
   return `  ${name.padEnd(30)} ${a.padStart(10)} ${b.padStart(10)} ${r.padStart(7)}`
