@@ -17,14 +17,19 @@ it('keeps the covered car list mounted out of layout, and back on it the list is
   const { page } = app
   const list = await openFeatured(page, '')
   await waitCount(list.getByTestId('car-cell'), 8)
-  const scrolled = await page.evaluate((r) => {
-    const area = document.querySelector(`[data-route="${r}"] .vt-page-scroll`) as HTMLElement
-    area.scrollTop = 200
-    return area.scrollTop
+  const scrollTop = () =>
+    page.evaluate(
+      (r) => (document.querySelector(`[data-route="${r}"] .vt-page-scroll`) as HTMLElement).scrollTop,
+      FEATURED,
+    )
+  await page.evaluate((r) => {
+    ;(document.querySelector(`[data-route="${r}"] .vt-page-scroll`) as HTMLElement).scrollTop = 200
   }, FEATURED)
-  expect(scrolled).toBeGreaterThan(0)
 
   await list.getByTestId('car-cell').nth(6).click()
+  // where the list stood when the car page opened over it
+  const scrolled = await scrollTop()
+  expect(scrolled).toBeGreaterThan(0)
   await waitTop(page, CAR_PAGE)
   // once the car page has opened over it
   await expect
