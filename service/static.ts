@@ -40,7 +40,8 @@ export async function registerStatic(app: FastifyInstance, root: string): Promis
   // the plugin names compressed replies' types itself; every file keeps the type this service gives it
   app.addHook('onSend', async (_req, reply, payload) => {
     const file = sentFiles.get(reply)
-    if (file !== undefined && reply.statusCode === 200) reply.header('Content-Type', contentTypeOf(file))
+    if (file !== undefined && reply.statusCode >= 200 && reply.statusCode < 300)
+      reply.header('Content-Type', contentTypeOf(file))
     return payload
   })
 }
