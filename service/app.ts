@@ -11,7 +11,7 @@ import { RequestLog, attachEntry, setLoggedBody } from './requestLog'
 import { SocketHub } from './socket'
 import { registerControl, type Controls } from './control'
 import { registerRoutes } from './routes'
-import { sendStatic } from './static'
+import { registerStatic, sendStatic } from './static'
 
 export interface ServiceOptions {
   host?: string
@@ -94,6 +94,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<BuiltServ
     jsonParser(req, body as string, done)
   })
   await app.register(multipart)
+  if (opts.staticDir) await registerStatic(app, opts.staticDir)
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*')
@@ -130,7 +131,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<BuiltServ
     const path = pathOf(req.url)
     if (isJsonPath(path)) return reply.code(404).send(fail(404, '接口不存在'))
     if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
-      if (await sendStatic(reply, opts.staticDir, req.url, req.method === 'HEAD')) return reply
+      if (await sendStatic(reply, opts.staticDir, req.url)) return reply
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
