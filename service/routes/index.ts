@@ -10,6 +10,7 @@ import banner from './banner'
 import settings from './settings'
 import update from './update'
 import carLists from './carLists'
+import chatFrames from './chatFrames'
 import catalogue from './catalogue'
 
 export const routeModules: Array<(ctx: ServiceContext) => void> = [
@@ -23,6 +24,7 @@ export const routeModules: Array<(ctx: ServiceContext) => void> = [
   settings,
   update,
   carLists,
+  chatFrames,
   catalogue,
 ]
 

@@ -2,6 +2,8 @@
 // emitting or listening to it; the compiler then checks both sides.
 import type { ChosenPoint } from '@/lib/bookingParams'
 import type { CarBrand } from '@/types/car'
+import type { ChatMessage } from '@/types/chat'
+import type { Id } from '@/types/common'
 
 declare module '@/platform/eventBus' {
   interface AppEvents {
@@ -21,6 +23,12 @@ declare module '@/platform/eventBus' {
     common_popup: 'mask' | 'cancel' | 'confirm'
     /** a message for the tab container (nothing sends it today) */
     getMessage: unknown
+    /** a personal chat message arrived and is saved */
+    personalMsg: ChatMessage
+    /** a group chat message arrived and is saved */
+    groupMsg: ChatMessage
+    /** the contact picker's answer: the chosen user ids */
+    backUsers: { list: Id[] }
   }
 }
 
