@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { OpenedApp } from '../support/browser'
+import { connections, reset, refuseSockets } from '../support/control'
+import { pageBox } from '../container/helpers'
+import {
+  backToForeground,
+  chatApp,
+  chatRow,
+  dropUser,
+  openConversation,
+  PERSONAL,
+  sendText,
+  shownTexts,
+} from './helpers'
+
+let apps: OpenedApp[] = []
+beforeEach(async () => {
+  await reset()
+})
+afterEach(async () => {
+  await refuseSockets(false)
+  for (const a of apps) await a.close()
+  apps = []
+})
+
+const online = async (userId: number) => (await connections()).some((c) => c.userId === userId && c.open)
+
+describe('chat core', () => {
+  it("30 messages from A reach B once each and in order, with B's socket broken three times", async () => {
+    const a = await chatApp(1)
+    const b = await chatApp(2)
+    apps = [a, b]
+    await expect.poll(() => online(2), { timeout: 15000 }).toBe(true)
+    await chatRow(b.page, '林晓雨').waitFor()
+    await chatRow(a.page, '陈浩然').waitFor()
+    await openConversation(a.page, '陈浩然')
+
+    const texts = Array.from({ length: 30 }, (_, i) => `第${i + 1}条消息`)
+    for (let i = 0; i < texts.length; i++) {
+      if (i === 6 || i === 14 || i === 22) {
+        // B is away while A sends the next three: their frames never reach B
+        await refuseSockets(true)
+        await dropUser(2)
+        await expect.poll(() => online(2)).toBe(false)
+      }
+      await sendText(a.page, PERSONAL, texts[i])
+      await expect.poll(() => shownTexts(a.page, PERSONAL).then((t) => t.includes(texts[i]))).toBe(true)
+      if (i === 8 || i === 16 || i === 24) {
+        await refuseSockets(false)
+        // B's user switches away and back: a closed socket is made again at once
+        await backToForeground(b.page)
+        await expect.poll(() => online(2), { timeout: 25000 }).toBe(true)
+      }
+    }
+    // A sees each of its messages once
+    const mine = (await shownTexts(a.page, PERSONAL)).filter((t) => t.startsWith('第'))
+    expect(mine).toEqual(texts)
+
+    // the chat tab's count before B opens the conversation: 30 unread
+    await expect
+      .poll(() => chatRow(b.page, '林晓雨').getByTestId('chat-unread').textContent(), { timeout: 15000 })
+      .toBe('30')
+    await expect.poll(() => chatRow(b.page, '林晓雨').textContent()).toContain('第30条消息')
+
+    await openConversation(b.page, '林晓雨')
+    const box = pageBox(b.page, PERSONAL)
+    await expect.poll(() => shownTexts(b.page, PERSONAL).then((t) => t.includes('第30条消息'))).toBe(true)
+    // page back until the first one is shown
+    for (let round = 0; round < 4; round++) {
+      if ((await shownTexts(b.page, PERSONAL)).includes('第1条消息')) break
+      await box.evaluate(() => {
+        const area = document.querySelector('[data-route="pages/chat/presonalChat/presonalChat"] .vt-page-scroll')
+        area?.scrollTo(0, 0)
+      })
+      const before = (await shownTexts(b.page, PERSONAL)).length
+      const { pullDown } = await import('../container/helpers')
+      await pullDown(b.page, PERSONAL)
+      await expect.poll(() => shownTexts(b.page, PERSONAL).then((t) => t.length > before)).toBe(true)
+    }
+    const shown = (await shownTexts(b.page, PERSONAL)).filter((t) => t.startsWith('第'))
+    expect(shown).toEqual(texts)
+    const ids = await box.getByTestId('chat-msg').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.msgId))
+    expect(new Set(ids).size).toBe(ids.length)
+  }, 120000)
+})
