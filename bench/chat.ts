@@ -147,32 +147,43 @@ async function main(): Promise<void> {
       warm5000.push(await firstPage('王思琪'))
     }
 
-    const burst = (list: string[]) =>
+    /** ms to handle the frames (the store and the views updated), then ms to write the changed keys */
+    const deliver = (list: string[]) =>
       page.evaluate(async (data) => {
         const s = (window as unknown as { __sockets: WebSocket[] }).__sockets
         const ws = s[s.length - 1]
         const t0 = performance.now()
         for (const d of data) ws.dispatchEvent(new MessageEvent('message', { data: d }))
+        await Promise.resolve()
+        const t1 = performance.now()
         // the app hides: every changed key is written now
         window.dispatchEvent(new Event('pagehide'))
-        await Promise.resolve()
-        return performance.now() - t0
+        return [t1 - t0, performance.now() - t1]
       }, list)
+    const burst = async (list: string[]) => {
+      const [handle, write] = await deliver(list)
+      return handle + write
+    }
 
     let smallNum = 51
     let bigNum = 5001
     // one warm-up frame each (the first read of a history after launch parses it)
     await burst(frames(SMALL_PEER, smallNum++, 1))
     await burst(frames(BIG_PEER, bigNum++, 1))
+    const singleHandle: number[] = []
+    const singleWrite: number[] = []
+    for (let round = 0; round < 5; round++) {
+      const [handle, write] = await deliver(frames(BIG_PEER, bigNum++, 1))
+      singleHandle.push(handle)
+      singleWrite.push(write)
+    }
     const per50: number[] = []
     const per5000: number[] = []
-    const single: number[] = []
     for (let round = 0; round < 5; round++) {
       per50.push((await burst(frames(SMALL_PEER, smallNum, 100))) / 100)
       smallNum += 100
       per5000.push((await burst(frames(BIG_PEER, bigNum, 100))) / 100)
       bigNum += 100
-      single.push(await burst(frames(BIG_PEER, bigNum++, 1)))
     }
     const stored = await page.evaluate(
       (k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]).length,
@@ -182,9 +193,14 @@ async function main(): Promise<void> {
     const f = (n: number) => n.toFixed(3) + ' ms'
     const a50 = median(per50)
     const a5000 = median(per5000)
-    console.log(`(a) burst of 100 frames, cost per frame: 50 stored ${f(a50)}, 5,000 stored ${f(a5000)}`)
+    console.log(
+      `(a) burst of 100 frames, cost per frame with the writes: 50 stored ${f(a50)}, 5,000 stored ${f(a5000)}`,
+    )
     console.log(`    ratio ${(a5000 / a50).toFixed(2)} (target at most 3)`)
-    console.log(`(b) one isolated frame at 5,000 stored: ${f(median(single))} (target under 16 ms)`)
+    const h = median(singleHandle)
+    const w = median(singleWrite)
+    console.log(`(b) one isolated frame at 5,000 stored: ${f(h + w)} in all (target under 16 ms)`)
+    console.log(`    handling ${f(h)}; writing the changed keys ${f(w)} (at the next frame or idle period)`)
     console.log(`(c) first drawn page: 50 stored ${f(median(warm50))}, 5,000 stored ${f(median(warm5000))}`)
     console.log(`    ratio ${(median(warm5000) / median(warm50)).toFixed(2)} (target at most 2)`)
     console.log(`    first opening after launch (history parsed then): 50 ${f(cold50)}, 5,000 ${f(cold5000)}`)

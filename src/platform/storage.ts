@@ -59,25 +59,59 @@ function errName(e: unknown): string {
 
 let relieving = false
 
+/** the last text written of a large lazily written list, to write the next one by adding only its new head */
+const written = new Map<string, { value: unknown[]; text: string }>()
+const LARGE = 20000
+
+/**
+ * The JSON text of a lazily written value. A list that is the last written
+ * list with new items before it (a new array whose tail holds the very same
+ * items) reuses the text written for that tail: only the new items are
+ * serialised.
+ */
+function lazyText(key: string, value: unknown): string | undefined {
+  const prev = written.get(key)
+  if (prev && Array.isArray(value) && value !== prev.value) {
+    const p = prev.value
+    const k = value.length - p.length
+    let same = k >= 0
+    for (let i = 0; same && i < p.length; i++) same = value[k + i] === p[i]
+    if (same && k === 0) return prev.text
+    if (same) {
+      const parts: string[] = []
+      for (let i = 0; i < k; i++) {
+        const t = JSON.stringify(value[i])
+        if (t === undefined) return JSON.stringify(value)
+        parts.push(t)
+      }
+      return p.length === 0 ? '[' + parts.join(',') + ']' : '[' + parts.join(',') + ',' + prev.text.slice(1)
+    }
+  }
+  return JSON.stringify(value)
+}
+
 /**
  * Writes the value now (undefined removes the key). On a full storage the
  * relief hook is asked to free space and the write is tried again with the
  * key's newest value (the hook may have shortened it too).
  */
-function writeNow(key: string, valueOf: () => unknown): void {
+function writeNow(key: string, valueOf: () => unknown, lazy = false): void {
   const s = store()
   if (!s) return
   for (let round = 0; round < 1000; round++) {
     let text: string | undefined
+    const value = valueOf()
     try {
-      text = JSON.stringify(valueOf())
+      text = lazy ? lazyText(key, value) : JSON.stringify(value)
     } catch (e) {
       console.debug(`storage: "${key}" could not be written (${errName(e)})`)
       return
     }
+    written.delete(key)
     try {
       if (text === undefined) s.removeItem(key)
       else s.setItem(key, text)
+      if (lazy && text !== undefined && text.length > LARGE && Array.isArray(value)) written.set(key, { value, text })
       return
     } catch (e) {
       if (!isQuota(e) || !relief || relieving) {
@@ -170,6 +204,7 @@ export function setStorageSync(key: string, value: unknown, opts?: SetOptions): 
 }
 
 export function removeStorageSync(key: string): void {
+  written.delete(key)
   dirty.delete(key)
   kept.delete(key)
   try {
@@ -180,6 +215,7 @@ export function removeStorageSync(key: string): void {
 }
 
 export function clearStorageSync(): void {
+  written.clear()
   dirty.clear()
   kept.clear()
   try {
@@ -197,7 +233,7 @@ export function flushStorage(): void {
   dirty.clear()
   for (const key of keys) {
     if (!kept.has(key)) continue
-    writeNow(key, () => kept.get(key))
+    writeNow(key, () => kept.get(key), true)
   }
 }
 

@@ -15,8 +15,21 @@ import type { BlockedUser, ChatMessage, FriendEntry, GroupChatEntry, PersonalCha
 const LAZY = { lazy: true }
 const KEEP = { keep: true }
 
+/** lists this module has checked or written itself: read back as they are */
+const checked = new WeakSet<object>()
+
 function records<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+  if (!Array.isArray(v)) return []
+  if (checked.has(v)) return v as T[]
+  const out = v.every(isRecord) ? v : v.filter(isRecord)
+  checked.add(out)
+  return out as T[]
+}
+
+/** Stores a list lazily and notes it as checked. */
+function lazyList(key: string, list: unknown[]): void {
+  checked.add(list)
+  setStorageSync(key, list, LAZY)
 }
 
 function entries<T>(v: unknown): T[] {
@@ -36,7 +49,7 @@ export const chatStore = {
   saveRemovedGroup: (own: Id, list: GroupChatEntry[]) => setStorageSync(chatKeys.removedGroup(own), list, LAZY),
 
   history: (own: Id, part: Id) => records<ChatMessage>(getStorageSync(chatKeys.history(own, part), KEEP)),
-  saveHistory: (own: Id, part: Id, list: ChatMessage[]) => setStorageSync(chatKeys.history(own, part), list, LAZY),
+  saveHistory: (own: Id, part: Id, list: ChatMessage[]) => lazyList(chatKeys.history(own, part), list),
   removeHistory: (own: Id, part: Id) => setStorageSync(chatKeys.history(own, part), undefined),
 
   gaps: (own: Id, part: Id) => readGapMap(getStorageSync(chatKeys.gaps(own, part), KEEP)),

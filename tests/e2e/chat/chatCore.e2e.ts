@@ -4,6 +4,7 @@ import { connections, reset, refuseSockets } from '../support/control'
 import { pageBox } from '../container/helpers'
 import {
   backToForeground,
+  callAs,
   chatApp,
   chatRow,
   dropUser,
@@ -82,4 +83,63 @@ describe('chat core', () => {
     const ids = await box.getByTestId('chat-msg').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.msgId))
     expect(new Set(ids).size).toBe(ids.length)
   }, 120000)
+})
+
+describe('chat tab and friend list', () => {
+  it('search by name, removal by swipe and revival by the next message; the friend list groups and saves', async () => {
+    const a = await chatApp(1)
+    apps = [a]
+    const { page } = a
+    await expect.poll(() => online(1), { timeout: 15000 }).toBe(true)
+    await chatRow(page, '陈浩然').waitFor()
+    // 赵一鸣's conversation holds hundreds of unread messages
+    await expect.poll(() => chatRow(page, '赵一鸣').getByTestId('chat-unread').textContent()).toBe('21')
+
+    // a pattern-like text is matched literally
+    await page.getByText('搜索').click()
+    await page.getByRole('textbox', { name: '搜索' }).fill('.*')
+    await expect.poll(() => page.getByTestId('chat-row').count()).toBe(0)
+    await page.getByRole('textbox', { name: '搜索' }).fill('浩')
+    await expect.poll(() => page.getByTestId('chat-row').count()).toBe(1)
+    await page.getByRole('textbox', { name: '搜索' }).fill('')
+    await expect.poll(() => page.getByTestId('chat-row').count()).toBeGreaterThan(1)
+
+    // swipe the row left and delete it
+    const row = chatRow(page, '陈浩然')
+    const box = (await row.boundingBox())!
+    await row.evaluate((el, b) => {
+      const t = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: b.y + b.height / 2 })
+      const fire = (type: string, x: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [t(x)],
+            changedTouches: [t(x)],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      fire('touchstart', 300)
+      for (let x = 290; x >= 120; x -= 10) fire('touchmove', x)
+      fire('touchend', 120)
+    }, box)
+    await page.getByRole('button', { name: '删除' }).first().click()
+    await expect.poll(() => chatRow(page, '陈浩然').count()).toBe(0)
+    const removed = await page.evaluate(() => JSON.parse(localStorage.getItem('deleteHistory_1') ?? '[]').length)
+    expect(removed).toBe(1)
+    // the next message brings it back at the front
+    await callAs(2, 'POST', '/api/frontend/chat/msg', { to_user: 1, content: '回来了', type: 1, content_type: 1 })
+    await expect.poll(() => page.getByTestId('chat-row').first().textContent()).toContain('回来了')
+    expect(await page.getByTestId('chat-row').first().getByTestId('chat-unread').textContent()).toBe('1')
+
+    // the friend list
+    await page.getByRole('button', { name: '好友列表' }).click()
+    const friends = pageBox(page, 'pages/chat/indexlist/indexlist')
+    await friends.getByTestId('friend-row').first().waitFor()
+    expect(await friends.locator('h2').allTextContents()).toEqual(['C', 'W', 'Z'])
+    expect(await friends.getByTestId('friend-row').allTextContents()).toEqual(['陈浩然', '王思琪', '赵一鸣'])
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('FriendList:1') ?? 'null'))
+    expect(saved.map((f: { id: number }) => f.id)).toEqual([2, 3, 4])
+    await friends.getByTestId('friend-row').first().click()
+    await pageBox(page, 'pages/custom/userDetail/userDetail').waitFor()
+  }, 90000)
 })
