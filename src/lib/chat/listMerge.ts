@@ -155,3 +155,16 @@ export function filterByName<T>(list: readonly T[] | null | undefined, text: str
     return (typeof n === 'string' ? n : '').includes(text)
   })
 }
+
+/**
+ * The personal conversation of a chat screen: by the room key when the screen
+ * knows it, else by the peer (the list keys entries by room, so a lookup by
+ * the peer alone could miss a listed conversation and add a second entry).
+ */
+export function findConversation(list: readonly PersonalChatEntry[], roomKey: unknown, peerId: unknown): number {
+  if (roomKey !== '' && roomKey !== undefined && roomKey !== null) {
+    const byKey = findEntry(list, roomKey)
+    if (byKey >= 0) return byKey
+  }
+  return list.findIndex((e) => sameId(e.from_users_info?.id, peerId) || sameId(e.to_users_id, peerId))
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { applyFrame, filterByName, mergeLoad, removeEntry, type ChatEntry } from '@/lib/chat/listMerge'
+import {
+  applyFrame,
+  filterByName,
+  findConversation,
+  mergeLoad,
+  removeEntry,
+  type ChatEntry,
+} from '@/lib/chat/listMerge'
 import type { SocketFrame } from '@/types/chat'
 import { group, msg, personal } from './fixtures'
 
@@ -139,5 +146,22 @@ describe('removal and search', () => {
 
   it('no list gives no rows', () => {
     expect(filterByName(null, '', () => '')).toEqual([])
+  })
+})
+
+describe('the conversation of a personal chat screen', () => {
+  const list = [
+    personal(5, 30, msg(1, 1)),
+    // a listed conversation whose peer card carries no id
+    { ...personal(7, 34, msg(2, 1)), from_users_info: { id: '', name: 'x', head_img: '' } },
+  ]
+  it.each([
+    ['by the room key first', 7, 99, 1],
+    ['by the room key as text', '7', 99, 1],
+    ['by the peer when the key is unknown', '', 30, 0],
+    ["by the list entry's peer id when the card lacks it", '', '34', 1],
+    ['none', '', 77, -1],
+  ])('%s', (_n, key, peer, at) => {
+    expect(findConversation(list, key, peer)).toBe(at)
   })
 })

@@ -177,3 +177,42 @@ describe('voice playback', () => {
     expect(tl.playId.value).toBe(-1)
   })
 })
+
+describe('catch-up after a reconnection', () => {
+  it('fills two stored gaps newer than the newest shown message and appends in order', async () => {
+    // shown up to 90; stored 100, 95, 90 with 4 missing behind 100 and 4 behind 95
+    setStorageSync(`chatHistory_${OWN}_${PEER}`, [msg(100, 10), msg(95, 5), msg(90, 1)])
+    setStorageSync(`chatFault_${OWN}_${PEER}`, { '100': 4, '95': 4 })
+    api.getHistory
+      .mockReturnValueOnce(reply([msg(99, 9), msg(98, 8), msg(97, 7), msg(96, 6)]))
+      .mockReturnValueOnce(reply([msg(94, 4), msg(93, 3), msg(92, 2), msg(91, 1.5)]))
+    const tl = timeline()
+    tl.add([msg(90, 1)])
+    await tl.catchUp()
+    expect(ids(tl.msgList.value)).toEqual([90, 91, 92, 93, 94, 95, 96, 97, 98, 99, 100])
+    expect(chatStore.gaps(OWN, PEER)).toEqual({})
+  })
+
+  it('nothing newer stored, or the newest shown not stored: nothing changes', async () => {
+    setStorageSync(`chatHistory_${OWN}_${PEER}`, [msg(100, 10)])
+    const tl = timeline()
+    tl.add([msg(100, 10)])
+    await tl.catchUp()
+    tl.add([msg(105, 11)])
+    await tl.catchUp()
+    expect(ids(tl.msgList.value)).toEqual([100, 105])
+    expect(api.getHistory).not.toHaveBeenCalled()
+  })
+
+  it('a failure shows "获取最新数据失败" and leaves storage as it was', async () => {
+    setStorageSync(`chatHistory_${OWN}_${PEER}`, [msg(100, 10), msg(90, 1)])
+    setStorageSync(`chatFault_${OWN}_${PEER}`, { '100': 8 })
+    api.getHistory.mockRejectedValue({})
+    const tl = timeline()
+    tl.add([msg(90, 1)])
+    await tl.catchUp()
+    expect(toasts).toEqual(['获取最新数据失败'])
+    expect(ids(tl.msgList.value)).toEqual([90])
+    expect(chatStore.gaps(OWN, PEER)).toEqual({ '100': 8 })
+  })
+})

@@ -19,6 +19,7 @@ import {
   clipSeconds,
   EMOJI_PAGE,
   gapsToFill,
+  indexOfId,
   limitText,
   mergeShown,
   pageFrom,
@@ -136,6 +137,46 @@ export function useTimeline(o: TimelineOptions) {
       toast(replyMsg(e) || '获取记录失败')
     } finally {
       paging = false
+    }
+  }
+
+  let catching = false
+  /**
+   * After a reconnection: fills the stored gaps newer than the newest shown
+   * message and shows every stored message beyond it (the group screen).
+   */
+  async function catchUp(): Promise<void> {
+    const own = o.ownId()
+    const part = o.part()
+    const newest = msgList.value[msgList.value.length - 1]
+    if (!own || !newest || catching) return
+    const history = chatStore.history(own, part)
+    const pos = indexOfId(history, newest.id)
+    if (pos <= 0) return
+    catching = true
+    try {
+      const gaps = chatStore.gaps(own, part)
+      const fetched: ChatMessage[] = []
+      const filled: ChatMessage['id'][] = []
+      for (const m of history.slice(0, pos)) {
+        const n = gaps[String(m.id)]
+        if (!n) continue
+        const r = await getHistory({ data: { ...o.historyKeys(), log_id: m.id, limit: n }, noLoad: true })
+        fetched.push(...messagesOf(r.data))
+        filled.push(m.id)
+      }
+      // read again: frames may have been stored during the waits
+      const merged = mergeMessages(chatStore.history(own, part), fetched)
+      let map = chatStore.gaps(own, part)
+      for (const id of filled) map = withoutGap(map, id)
+      chatStore.saveGaps(own, part, pruneGaps(map, merged))
+      chatStore.saveHistory(own, part, merged)
+      const at = indexOfId(merged, newest.id)
+      if (at > 0) add(merged.slice(0, at))
+    } catch (e) {
+      toast(replyMsg(e) || '获取最新数据失败')
+    } finally {
+      catching = false
     }
   }
 
@@ -322,6 +363,7 @@ export function useTimeline(o: TimelineOptions) {
     hasBottom,
     add,
     getMsg,
+    catchUp,
     measureBottom,
     scrollToNewest,
     setMessage,
