@@ -267,9 +267,3 @@ export function storageKeys(): string[] {
 export function setQuotaRelief(fn: QuotaRelief | null): void {
   relief = fn
 }
-
-/** Forgets the values kept in memory (pending ones are written first). */
-export function dropKeptValues(): void {
-  flushStorage()
-  kept.clear()
-}

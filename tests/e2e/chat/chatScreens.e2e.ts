@@ -40,13 +40,19 @@ describe('personal chat', () => {
     // the composer empties after the send
     expect(await A.getByTestId('chat-input').inputValue()).toBe('')
 
+    // the conversation may already show an older picture: count the uploaded one
+    const uploaded = (side: typeof A) =>
+      side
+        .getByTestId('chat-picture')
+        .evaluateAll((els) => els.filter((e) => (e as HTMLImageElement).src.includes('/__storage/files/')).length)
+    await expect.poll(() => A.getByTestId('chat-msg').count()).toBeGreaterThan(1)
     const chooser = a.page.waitForEvent('filechooser')
     await A.getByTestId('chat-picture-btn').click()
     await (await chooser).setFiles([{ name: 'p.png', mimeType: 'image/png', buffer: PNG }])
-    await expect.poll(() => B.getByTestId('chat-picture').count(), { timeout: 15000 }).toBe(1)
-    await expect.poll(() => A.getByTestId('chat-picture').count()).toBe(1)
-    const src = await B.getByTestId('chat-picture').getAttribute('src')
-    expect(src).toMatch(/^http:\/\//)
+    await expect.poll(() => uploaded(B), { timeout: 15000 }).toBe(1)
+    await expect.poll(() => uploaded(A)).toBe(1)
+    const src = await B.getByTestId('chat-picture').last().getAttribute('src')
+    expect(src).toMatch(/^http:\/\/.*\/__storage\/files\//)
 
     const voice = A.getByTestId('chat-voice-btn')
     const box = (await voice.boundingBox())!
@@ -152,4 +158,39 @@ describe('group chat', () => {
     expect(cStored.some((m) => m.content === '移除之后')).toBe(false)
     expect(cStored.some((m) => m.content === '大家好')).toBe(true)
   }, 90000)
+})
+
+describe('leaving a group', () => {
+  it('a member leaves after the confirmation: the group leaves the chat tab, its history leaves storage, no more frames', async () => {
+    const b = await chatApp(2)
+    apps = [b]
+    await expect.poll(() => online(2), { timeout: 15000 }).toBe(true)
+    await b.page.getByRole('tab', { name: '群聊' }).click()
+    await b.page.getByTestId('chat-row').filter({ hasText: '周末自驾群' }).click()
+    const G = pageBox(b.page, GROUP)
+    await G.getByTestId('chat-input').waitFor()
+    await expect.poll(() => G.getByTestId('chat-msg').count()).toBeGreaterThan(1)
+    await expect.poll(() => b.page.evaluate(() => localStorage.getItem('chatHistory_2_101') !== null)).toBe(true)
+    await G.getByTestId('chat-more').click()
+    const S = pageBox(b.page, 'pages/chat/groupsetting/groupsetting')
+    await expect.poll(() => S.getByTestId('group-member').count()).toBe(3)
+    // a member sees no admin controls
+    expect(await S.getByTestId('group-remove').count()).toBe(0)
+    await S.getByText('退出该群').click()
+    await S.getByText('确定离开群？').waitFor()
+    await S.getByRole('button', { name: '确定' }).click()
+    await G.getByTestId('chat-input').waitFor()
+    expect(await b.page.evaluate(() => localStorage.getItem('chatHistory_2_101'))).toBeNull()
+    await callAs(1, 'POST', '/api/frontend/chat/msg', {
+      users_key_id: 101,
+      content: '走了吗',
+      type: 2,
+      content_type: 1,
+    })
+    await G.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => b.page.getByTestId('chat-row').filter({ hasText: '周末自驾群' }).count()).toBe(0)
+    expect(await b.page.evaluate(() => localStorage.getItem('chatHistory_2_101'))).toBeNull()
+    const list = await b.page.evaluate(() => JSON.parse(localStorage.getItem('chatList_group_2') ?? '[]'))
+    expect(list.some((e: { users_key_id: number }) => e.users_key_id === 101)).toBe(false)
+  }, 60000)
 })
