@@ -82,6 +82,37 @@ describe('lazy writes', () => {
   })
 })
 
+describe('writing a long list grown at its head', () => {
+  const big = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, text: '一条消息的内容'.repeat(5) }))
+
+  it('the stored text is always the JSON of the newest value', () => {
+    let list = big(1000)
+    const check = () => {
+      flushStorage()
+      expect(localStorage.getItem('chatHistory_1_2')).toBe(JSON.stringify(list))
+    }
+    setStorageSync('chatHistory_1_2', list, { lazy: true })
+    check()
+    list = [{ id: -1, text: '新' }, { id: -2, text: '又一条' }, ...list]
+    setStorageSync('chatHistory_1_2', list, { lazy: true })
+    check()
+    // an item replaced inside: written whole again
+    list = [...list]
+    list[500] = { id: 500, text: '改过' }
+    setStorageSync('chatHistory_1_2', list, { lazy: true })
+    check()
+    // the same array changed in place is never taken for the one written
+    list.unshift({ id: -3, text: '原地' })
+    setStorageSync('chatHistory_1_2', list, { lazy: true })
+    check()
+    // shorter again
+    list = list.slice(0, 100)
+    setStorageSync('chatHistory_1_2', list, { lazy: true })
+    check()
+  })
+})
+
 describe('a full storage', () => {
   it('receiving a frame trims the oldest messages of the longest history; the newest data and the lists stay', () => {
     const box = { limit: Infinity }

@@ -43,6 +43,8 @@ export interface TimelineOptions {
   onSent: (m: ChatMessage | null) => void
   /** the page's scroll area (for following the newest message) */
   scroller: () => HTMLElement | null
+  /** the emoji grid loads its next page within twice this many px of its end (0 on the personal screen) */
+  emojiHeight?: number
 }
 
 export interface ShownMessage {
@@ -226,7 +228,7 @@ export function useTimeline(o: TimelineOptions) {
 
   function onEmojiScroll(e: Event): void {
     const el = e.target as HTMLElement
-    if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= 2 * 40) loadEmoji()
+    if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= 2 * (o.emojiHeight ?? 0)) loadEmoji()
   }
 
   let picturing = false
