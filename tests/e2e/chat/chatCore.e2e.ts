@@ -143,3 +143,28 @@ describe('chat tab and friend list', () => {
     await pageBox(page, 'pages/custom/userDetail/userDetail').waitFor()
   }, 90000)
 })
+
+describe('chat tab signed out', () => {
+  it('shows no rows; "好友列表" and "发起群聊" open the sign-in page, the bubble closing', async () => {
+    const { openApp } = await import('../support/browser')
+    const { device, topRoute } = await import('../container/helpers')
+    const app = await openApp({ device: device() })
+    apps = [app]
+    const { page } = app
+    await pageBox(page, 'pages/index/index').waitFor()
+    await page.getByTestId('tab-bar').getByText('聊天').click()
+    await page.getByRole('button', { name: '好友列表' }).waitFor()
+    expect(await page.getByTestId('chat-row').count()).toBe(0)
+    await page.getByRole('button', { name: '好友列表' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/custom/login/login')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.getByRole('button', { name: '更多' }).first().click()
+    await page.getByText('发起群聊').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/custom/login/login')
+    // the bubble itself closed (not only hidden with its page)
+    expect(await page.getByText('发起群聊').evaluate((el) => (el.parentElement as HTMLElement).style.display)).toBe(
+      'none',
+    )
+  }, 60000)
+})

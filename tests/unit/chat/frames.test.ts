@@ -203,3 +203,22 @@ describe('list load', () => {
     expect(store.getters['socket/personalListFilter']('')).toEqual([])
   })
 })
+
+describe('list detail updates', () => {
+  it('UPDATE_PERSONALDETAIL and UPDATE_GROUPDETAIL change and save the matching entry; no entry, no change', () => {
+    store.commit('socket/SET_PERSONALLIST', [personal(1, 34, msg(1, 1))])
+    store.commit('socket/SET_GROUPLIST', [group(101, msg(2, 1))])
+    store.commit('socket/UPDATE_PERSONALDETAIL', {
+      from_users_info: { id: 34, name: '新名', head_img: 'n.png' },
+      users_key_id: '1',
+    })
+    store.commit('socket/UPDATE_GROUPDETAIL', { group_info: { name: '新群名', head_img: '' }, users_key_id: 101 })
+    expect(stored('chatList_personal_12')[0].from_users_info.name).toBe('新名')
+    expect(stored('chatList_group_12')[0].group_info.name).toBe('新群名')
+    localStorage.clear()
+    store.commit('socket/UPDATE_GROUPDETAIL', { group_info: { name: 'x', head_img: '' }, users_key_id: 999 })
+    flushStorage()
+    expect(localStorage.getItem('chatList_group_12')).toBeNull()
+    expect(store.state.socket.groupList![0].group_info.name).toBe('新群名')
+  })
+})
