@@ -59,7 +59,6 @@ describe('personal chat', () => {
     await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await a.page.mouse.down()
     await expect.poll(() => a.page.getByText('录音中').count()).toBeGreaterThan(0)
-    await new Promise((r) => setTimeout(r, 1200))
     await a.page.mouse.up()
     await expect.poll(() => B.getByTestId('chat-voice').count(), { timeout: 15000 }).toBe(1)
     await expect.poll(() => A.getByTestId('chat-voice').count()).toBe(1)
