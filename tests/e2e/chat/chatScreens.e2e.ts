@@ -193,3 +193,54 @@ describe('leaving a group', () => {
     expect(list.some((e: { users_key_id: number }) => e.users_key_id === 101)).toBe(false)
   }, 60000)
 })
+
+describe('group settings of a member', () => {
+  it('a member invites a friend; a group of 51 shows 49 cells and "查看全部用户" lists all 51', async () => {
+    const a = await chatApp(1)
+    apps = [a]
+    const { page } = a
+    await expect.poll(() => online(1), { timeout: 15000 }).toBe(true)
+    await page.getByRole('tab', { name: '群聊' }).click()
+    await page.getByTestId('chat-row').filter({ hasText: '婚车车队交流' }).click()
+    const G = pageBox(page, GROUP)
+    await G.getByTestId('chat-input').waitFor()
+    await G.getByTestId('chat-more').click()
+    const S = pageBox(page, 'pages/chat/groupsetting/groupsetting')
+    await expect.poll(() => S.getByTestId('group-member').count()).toBe(2)
+    // not the admin: no remove cell, no arrows, "退出该群"
+    expect(await S.getByTestId('group-remove').count()).toBe(0)
+    expect(await S.getByText('退出该群').count()).toBe(1)
+    expect(await S.getByTestId('group-name-row').isDisabled()).toBe(true)
+
+    await S.getByRole('button', { name: '邀请好友' }).click()
+    const L = pageBox(page, 'pages/chat/list/list')
+    await L.getByTestId('pick-row').first().waitFor()
+    // members are not offered
+    expect(await L.getByTestId('pick-row').allTextContents()).toEqual(['陈浩然', '王思琪'])
+    await L.getByTestId('pick-row').filter({ hasText: '陈浩然' }).click()
+    // the settings read the group again when shown: this time a group of 51
+    const members = Array.from({ length: 51 }, (_, i) => ({
+      users_id: 100 + i,
+      users_info: { id: 100 + i, name: `成员${i + 1}号很长的名字`, head_img: '' },
+    }))
+    const { queue } = await import('../support/control')
+    await queue({
+      path: '/api/frontend/chat/group/data',
+      body: {
+        code: 0,
+        msg: 'ok',
+        data: { members, details: { name: '婚车车队交流', head_img: '', users_id_admin: 4, users_num: 51 } },
+      },
+    })
+    await L.getByText('确定邀请').click()
+    await expect.poll(() => S.getByTestId('group-member').count()).toBe(49)
+    expect(await S.getByTestId('group-member').first().textContent()).toBe('成员1...')
+    const invited = await callAs(4, 'GET', '/api/frontend/chat/group/data', { users_key_id: 102 })
+    expect((invited.data as { members: { users_id: number }[] }).members.map((m) => m.users_id)).toContain(2)
+
+    await S.getByText('查看全部用户').click()
+    const U = pageBox(page, 'pages/chat/groupUsers/groupUsers')
+    await expect.poll(() => U.locator('.cell').count()).toBe(51)
+    expect(await U.locator('.cell-name').first().textContent()).toBe('成员1号...')
+  }, 60000)
+})
