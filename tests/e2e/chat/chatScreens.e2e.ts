@@ -244,3 +244,43 @@ describe('group settings of a member', () => {
     expect(await U.locator('.cell-name').first().textContent()).toBe('成员1号...')
   }, 60000)
 })
+
+describe('group settings of the admin', () => {
+  it('the admin changes the avatar and dissolves the group after the confirmation', async () => {
+    const a = await chatApp(1)
+    apps = [a]
+    const { page } = a
+    await expect.poll(() => online(1), { timeout: 15000 }).toBe(true)
+    await page.getByRole('tab', { name: '群聊' }).click()
+    await page.getByTestId('chat-row').filter({ hasText: '周末自驾群' }).click()
+    const G = pageBox(page, GROUP)
+    await G.getByTestId('chat-input').waitFor()
+    await G.getByTestId('chat-more').click()
+    const S = pageBox(page, 'pages/chat/groupsetting/groupsetting')
+    await expect.poll(() => S.getByTestId('group-member').count()).toBe(3)
+
+    const chooser = page.waitForEvent('filechooser')
+    await S.getByText('群头像').click()
+    await (await chooser).setFiles([{ name: 'g.png', mimeType: 'image/png', buffer: PNG }])
+    await expect.poll(() => page.getByText('修改头像成功').count()).toBeGreaterThan(0)
+    const detail = await callAs(1, 'GET', '/api/frontend/chat/group/data', { users_key_id: 101 })
+    expect((detail.data as { details: { head_img: string } }).details.head_img).toMatch(/\/__storage\/files\//)
+
+    // an empty name is refused before sending
+    await S.getByTestId('group-name-row').click()
+    await S.getByTestId('group-name-input').fill('')
+    await S.getByText('提交').click()
+    await expect.poll(() => page.getByText('群名不能为空').count()).toBeGreaterThan(0)
+    await S.locator('.mask').click({ position: { x: 5, y: 5 } })
+
+    await S.getByText('删除并解散该群聊').click()
+    await S.getByText('确定解散群聊？').waitFor()
+    await S.getByRole('button', { name: '确定' }).click()
+    await G.getByTestId('chat-input').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('chatHistory_1_101'))).toBeNull()
+    const gone = await callAs(2, 'GET', '/api/frontend/chat/group/data', { users_key_id: 101 })
+    expect(gone.code).not.toBe(0)
+    await G.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.getByTestId('chat-row').filter({ hasText: '周末自驾群' }).count()).toBe(0)
+  }, 60000)
+})
