@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OpenedApp } from '../support/browser'
-import { connections, reset, refuseSockets } from '../support/control'
+import { connections, log, reset, refuseSockets } from '../support/control'
 import { pageBox } from '../container/helpers'
 import {
   backToForeground,
@@ -82,6 +82,11 @@ describe('chat core', () => {
     expect(shown).toEqual(texts)
     const ids = await box.getByTestId('chat-msg').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.msgId))
     expect(new Set(ids).size).toBe(ids.length)
+    // the messages B missed came from the service as gap fills (the newest of each three came with the list)
+    const fills = (await log('/api/frontend/chat/msgList')).filter(
+      (r) => r.authorization === 'Bearer demo-token-2' && String(r.query.limit) === '2',
+    )
+    expect(fills.length).toBe(3)
   }, 120000)
 })
 
