@@ -144,6 +144,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<BuiltServ
   })
 
   const ctx = makeContext(app, state, () => url)
+  ctx.pushFrame = (userId, frame) => hub.push(userId, frame)
   registerRoutes(ctx)
   if (opts.control) registerControl(app, controls)
 

@@ -14,6 +14,8 @@ export interface ServiceContext {
   userOf(req: FastifyRequest): DemoUser | null
   /** like userOf; without a known token it answers {code: 401, msg: "请先登录"} and gives null */
   requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | null
+  /** sends an encoded frame to every open socket of the user; answers how many got it (set by the app) */
+  pushFrame?(userId: number, frame: object): number
 }
 
 export function ok<T = null>(data?: T, msg = 'ok'): Envelope<T | null> {

@@ -63,7 +63,11 @@ export function registerControl(app: FastifyInstance, c: Controls): void {
 
   registerPaymentControl(app, c.state)
 
-  app.post('/__control/socket/drop', async () => ({ dropped: c.hub.dropAll() }))
+  app.post('/__control/socket/drop', async (req) => {
+    // optional: only one user's sockets; `abrupt` breaks them as a lost network would
+    const b = isRecord(req.body) ? req.body : {}
+    return { dropped: c.hub.dropAll(b.userId ?? undefined, b.abrupt === true) }
+  })
 
   app.post('/__control/socket/refuse', async (req, reply) => {
     const b = req.body

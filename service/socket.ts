@@ -156,13 +156,19 @@ export class SocketHub {
     return sent
   }
 
-  /** Closes every connection (a normal close). Answers how many were open. */
-  dropAll(): number {
+  /**
+   * Closes every connection (a normal close), or only those of one user;
+   * `abrupt` breaks them without a closing handshake, as a lost network does.
+   * Answers how many were open.
+   */
+  dropAll(userId?: unknown, abrupt = false): number {
     let n = 0
     for (const c of this.conns) {
+      if (userId !== undefined && (c.userId === null || String(c.userId) !== String(userId))) continue
       if (c.ws.readyState === WebSocket.OPEN || c.ws.readyState === WebSocket.CONNECTING) {
         n += 1
-        c.ws.close(1000, 'dropped')
+        if (abrupt) c.ws.terminate()
+        else c.ws.close(1000, 'dropped')
       }
     }
     return n

@@ -10,6 +10,7 @@ import banner from './banner'
 import settings from './settings'
 import update from './update'
 import carLists from './carLists'
+import chatFrames from './chatFrames'
 import catalogue from './catalogue'
 import account from './account'
 import orderPayment from './orderPayment'
@@ -27,6 +28,7 @@ export const routeModules: Array<(ctx: ServiceContext) => void> = [
   carLists,
   account,
   orderPayment,
+  chatFrames,
   catalogue,
 ]
 

@@ -5,8 +5,10 @@ import { linkApp } from '@/utils/appLink'
 import { logout } from '@/api/common'
 import { LOGOUT_STEP, type RequestOpts } from '@/utils/request'
 import { clearSignIn, openLoginOnTop } from './session'
+import { installChatStorageRelief } from '@/utils/chatStorage'
 
 export function installAppLink(): void {
+  installChatStorageRelief()
   linkApp({
     token: () => store.state.user.token || '',
     ownId: () => {
@@ -22,5 +24,7 @@ export function installAppLink(): void {
     logout: () => logout({ [LOGOUT_STEP]: true } as RequestOpts),
     loadChatLists: () => store.dispatch('socket/loadChatList'),
     locating: (on) => store.commit(on ? 'car/STARTLOCATE' : 'car/ENDLOCATE'),
+    chatList: (type) => (type === 1 ? store.state.socket.personalList : store.state.socket.groupList),
+    setChatList: (type, list) => store.commit(type === 1 ? 'socket/SET_PERSONALLIST' : 'socket/SET_GROUPLIST', list),
   })
 }

@@ -2,6 +2,7 @@
 // emitting or listening to it; the compiler then checks both sides.
 import type { ChosenPoint } from '@/lib/bookingParams'
 import type { CarBrand } from '@/types/car'
+import type { ChatMessage } from '@/types/chat'
 import type { Id } from '@/types/common'
 import type { ReplyPreview } from '@/types/forum'
 
@@ -37,6 +38,12 @@ declare module '@/platform/eventBus' {
     commentLikeChange: { id: Id }
     /** the game search results page searched this text (the search start page keeps it in the history) */
     getSearchKey: string
+    /** a personal chat message arrived and is saved */
+    personalMsg: ChatMessage
+    /** a group chat message arrived and is saved */
+    groupMsg: ChatMessage
+    /** the contact picker's answer: the chosen user ids */
+    backUsers: { list: Id[] }
   }
 }
 

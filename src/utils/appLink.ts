@@ -4,6 +4,8 @@
 // and the import graph runs one way: pages -> components -> store -> api ->
 // utils -> platform.
 
+import type { ChatEntry } from '@/lib/chat/listMerge'
+
 export interface AppLink {
   /** the token the store holds, empty when signed out */
   token(): string
@@ -21,6 +23,10 @@ export interface AppLink {
   loadChatLists(): unknown
   /** a device fix starts or ends */
   locating(on: boolean): void
+  /** the store's conversation list of that type (1 personal, 2 group); null before the first load */
+  chatList(type: 1 | 2): ChatEntry[] | null
+  /** replaces the store's conversation list of that type */
+  setChatList(type: 1 | 2, list: ChatEntry[]): void
 }
 
 const unlinked: AppLink = {
@@ -32,6 +38,8 @@ const unlinked: AppLink = {
   logout: () => Promise.resolve(),
   loadChatLists: () => undefined,
   locating: () => {},
+  chatList: () => null,
+  setChatList: () => {},
 }
 
 let current: AppLink = unlinked

@@ -1,20 +1,73 @@
 // Turns each message frame of the chat socket into local state: the
-// conversation lists, the local history, and a word to an open chat screen.
-// For now each entry point only notes the frame in the debug log.
-import type { SocketFrame } from '@/types/chat'
+// conversation list in the store and in storage, the conversation's local
+// history and gap map, and then a word to an open chat screen. It sends
+// nothing and shows nothing. What it needs of the store comes through the
+// app link.
+import { $emit } from '@/platform/eventBus'
+import { appLink } from '@/utils/appLink'
+import { chatStore } from '@/utils/chatStorage'
+import { applyFrame, type ChatEntry } from '@/lib/chat/listMerge'
+import { putHead } from '@/lib/chat/history'
+import { gapBefore, withGap } from '@/lib/chat/gapMap'
+import { isRecord } from '@/lib/typeGuards'
+import type { GroupChatEntry, PersonalChatEntry, SocketFrame } from '@/types/chat'
+
+function usable(frame: SocketFrame): boolean {
+  return isRecord(frame) && isRecord(frame.msg) && frame.users_key_id !== undefined && frame.users_key_id !== null
+}
+
+/** Steps shared by both kinds: the entry to the front of its list, both lists saved. */
+function updateList(own: string, frame: SocketFrame, type: 1 | 2): void {
+  const link = appLink()
+  const current = link.chatList(type) ?? (type === 1 ? chatStore.personalList(own) : chatStore.groupList(own))
+  const removed = type === 1 ? chatStore.removedPersonal(own) : chatStore.removedGroup(own)
+  const merged = applyFrame<ChatEntry>(current, removed, frame, type)
+  if (merged.revived) {
+    if (type === 1) chatStore.saveRemovedPersonal(own, merged.removed as PersonalChatEntry[])
+    else chatStore.saveRemovedGroup(own, merged.removed as GroupChatEntry[])
+  }
+  link.setChatList(type, merged.list)
+  if (type === 1) chatStore.savePersonalList(own, merged.list as PersonalChatEntry[])
+  else chatStore.saveGroupList(own, merged.list as GroupChatEntry[])
+}
 
 export const eHandler = {
-  /** A personal message (frame type 1). */
+  /** A personal message (frame type 1): filed under its sender, a jump in `msg_num` noted as a gap. */
   personalMsg(frame: SocketFrame): void {
-    console.debug('[chat] personal frame for conversation', frame.users_key_id)
+    const own = appLink().ownId()
+    if (!own || !usable(frame)) {
+      console.debug('[chat] personal frame dropped: nobody signed in or no message')
+      return
+    }
+    updateList(own, frame, 1)
+    const part = String(frame.msg.from_users_id)
+    const history = chatStore.history(own, part)
+    // a message older than the head (or the head itself again) opens no gap; putHead keeps one copy
+    const missing = gapBefore(history, frame.msg)
+    if (missing > 0) chatStore.saveGaps(own, part, withGap(chatStore.gaps(own, part), frame.msg.id, missing))
+    chatStore.saveHistory(own, part, putHead(history, frame.msg))
+    $emit('personalMsg', frame.msg)
   },
-  /** A group message (frame type 2). */
+  /** A group message (frame type 2): filed under the room; no gap is recorded. */
   groupMsg(frame: SocketFrame): void {
-    console.debug('[chat] group frame for room', frame.users_key_id)
+    const own = appLink().ownId()
+    if (!own || !usable(frame)) {
+      console.debug('[chat] group frame dropped: nobody signed in or no message')
+      return
+    }
+    updateList(own, frame, 2)
+    const part = String(frame.users_key_id)
+    const history = chatStore.history(own, part)
+    chatStore.saveHistory(own, part, putHead(history, frame.msg))
+    $emit('groupMsg', frame.msg)
+  },
+  /** Nothing calls this; a log line. */
+  systemMessage(frame: SocketFrame): void {
+    console.debug('[chat] system frame of type', frame?.type)
   },
   /** A frame of any other type: nothing changes. */
   test(frame: SocketFrame): void {
-    console.debug('[chat] frame of type', frame.type, 'ignored')
+    console.debug('[chat] frame of type', frame?.type, 'ignored')
   },
 }
 

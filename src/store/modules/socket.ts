@@ -1,10 +1,21 @@
 // Store module `socket`: the one chat socket client and the two conversation
-// lists (personal and group) that the chat pages share.
+// lists (personal and group) that the chat pages share. Every list it changes
+// is saved under the signed-in user's keys.
 import { markRaw } from 'vue'
 import type { Module } from 'vuex'
 import { closeSocket } from '@/platform/socket'
 import { wsRequest } from '@/utils/wsRequest'
-import type { PersonalChatEntry, GroupChatEntry } from '@/types/chat'
+import { appLink } from '@/utils/appLink'
+import { chatStore } from '@/utils/chatStorage'
+import { eHandler } from '@/utils/effectHandler'
+import { endLoad, toast } from '@/utils/toast'
+import { getMsgsList, getNewMsgsList, setRead } from '@/api/socket'
+import { filterByName, findEntry, mergeLoad, removeEntry, type ChatEntry, type LoadMerge } from '@/lib/chat/listMerge'
+import { putHead } from '@/lib/chat/history'
+import { pruneGaps, withGap } from '@/lib/chat/gapMap'
+import { isRecord, replyMsg } from '@/lib/typeGuards'
+import type { ChatPeer, GroupChatEntry, NameAndAvatar, PersonalChatEntry, SocketFrame } from '@/types/chat'
+import type { Id } from '@/types/common'
 
 export interface SocketState {
   /** the current socket client; set once the close asked for by CREATESOCKET completes, never cleared */
@@ -36,6 +47,37 @@ function closePlatformSocket(reason?: string): Promise<void> {
   }
 }
 
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e
+}
+
+/** Writes the heads and gaps of a merged load into the histories and gap maps. */
+function writeLoad(own: string, merged: LoadMerge<ChatEntry>): void {
+  const touched = new Set<string>()
+  for (const h of merged.heads) {
+    chatStore.saveHistory(own, h.part, putHead(chatStore.history(own, h.part), h.msg))
+    touched.add(h.part)
+  }
+  for (const g of merged.gaps) {
+    chatStore.saveGaps(own, g.part, withGap(chatStore.gaps(own, g.part), g.id, g.missing))
+    touched.add(g.part)
+  }
+  // members whose message is gone from the history can no longer be filled right
+  for (const part of touched) {
+    const gaps = chatStore.gaps(own, part)
+    const pruned = pruneGaps(gaps, chatStore.history(own, part))
+    if (pruned !== gaps) chatStore.saveGaps(own, part, pruned)
+  }
+}
+
+function savePersonal(own: string, list: PersonalChatEntry[]): void {
+  chatStore.savePersonalList(own, list)
+}
+
+function saveGroup(own: string, list: GroupChatEntry[]): void {
+  chatStore.saveGroupList(own, list)
+}
+
 const socket: Module<SocketState, unknown> = {
   namespaced: true,
   state: () => ({
@@ -44,6 +86,14 @@ const socket: Module<SocketState, unknown> = {
     groupList: null,
     chatList: null,
   }),
+  getters: {
+    /** Personal conversations whose peer's name contains the text (taken literally). */
+    personalListFilter: (state) => (text: string) =>
+      filterByName(state.personalList, String(text ?? ''), (e) => e.from_users_info?.name),
+    /** Group conversations whose name contains the text (taken literally). */
+    groupListFilter: (state) => (text: string) =>
+      filterByName(state.groupList, String(text ?? ''), (e) => e.group_info?.name),
+  },
   mutations: {
     CREATESOCKET(state) {
       const mine = ++requests
@@ -71,10 +121,124 @@ const socket: Module<SocketState, unknown> = {
       state.personalList = null
       state.groupList = null
     },
+    SET_PERSONALLIST(state, list: PersonalChatEntry[]) {
+      state.personalList = list
+    },
+    SET_GROUPLIST(state, list: GroupChatEntry[]) {
+      state.groupList = list
+    },
+    UNSHIFT_PERSONALLIST(state, entry: PersonalChatEntry) {
+      state.personalList = [entry, ...(state.personalList ?? [])]
+    },
+    UPDATE_PERSONALDETAIL(state, p: { from_users_info: ChatPeer; users_key_id: Id }) {
+      const list = state.personalList
+      const at = list ? findEntry(list, p.users_key_id) : -1
+      if (!list || at < 0) return
+      list[at] = { ...list[at], from_users_info: p.from_users_info }
+      try {
+        const own = appLink().ownId()
+        if (own) savePersonal(own, list)
+      } catch (e) {
+        console.debug('[socket] saving the personal list failed', errorName(e))
+      }
+    },
+    UPDATE_GROUPDETAIL(state, p: { group_info: NameAndAvatar; users_key_id: Id }) {
+      const list = state.groupList
+      const at = list ? findEntry(list, p.users_key_id) : -1
+      if (!list || at < 0) return
+      list[at] = { ...list[at], group_info: p.group_info }
+      const own = appLink().ownId()
+      if (own) saveGroup(own, list)
+    },
+    SEND(state, p: { type: string; data: Record<string, unknown> }) {
+      state.socketObj?.send(p.type, p.data)
+    },
+    SET_CHATLIST(state, v: unknown) {
+      state.chatList = v
+    },
+    SPLICE_GROUPLIST(state, at: number) {
+      if (state.groupList && at >= 0 && at < state.groupList.length) state.groupList.splice(at, 1)
+    },
   },
   actions: {
-    loadChatList() {
-      console.debug('[socket] chat lists reload asked for')
+    /**
+     * After every open of the socket: the whole list on a first load (both
+     * saved lists empty), else only the conversations with news, merged into
+     * the lists as they stand when the reply arrives.
+     */
+    async loadChatList({ commit, state }) {
+      const own = appLink().ownId()
+      if (!own) return
+      const first = chatStore.personalList(own).length === 0 && chatStore.groupList(own).length === 0
+      let data: unknown
+      try {
+        const reply = first ? await getMsgsList({ noLoad: true }) : await getNewMsgsList({ data: {}, noLoad: true })
+        data = reply.data
+      } catch (e) {
+        const msg = replyMsg(e)
+        if (msg) toast(msg)
+        endLoad()
+        return
+      }
+      // a sign-out or another user's sign-in during the wait: this reply is not theirs
+      if (appLink().ownId() !== own) return
+      if (!Array.isArray(data)) {
+        console.debug('[socket] chat list reply of a wrong shape')
+        endLoad()
+        return
+      }
+      const rows = data.filter((e): e is ChatEntry => isRecord(e) && isRecord(e.msg))
+      const personal = mergeLoad<ChatEntry>(
+        state.personalList ?? chatStore.personalList(own),
+        rows.filter((e) => Number(e.type) === 1),
+        first,
+      )
+      const group = mergeLoad<ChatEntry>(
+        state.groupList ?? chatStore.groupList(own),
+        rows.filter((e) => Number(e.type) !== 1),
+        first,
+      )
+      writeLoad(own, personal)
+      writeLoad(own, group)
+      commit('SET_PERSONALLIST', personal.list)
+      commit('SET_GROUPLIST', group.list)
+      savePersonal(own, personal.list as PersonalChatEntry[])
+      saveGroup(own, group.list as GroupChatEntry[])
+      endLoad()
+    },
+    async deletePresonalChat({ commit, state }, entry: PersonalChatEntry) {
+      const own = appLink().ownId()
+      if (!own || !state.personalList) return
+      try {
+        const r = removeEntry(state.personalList, chatStore.removedPersonal(own), entry)
+        if (!r.taken) return
+        commit('SET_PERSONALLIST', r.list)
+        chatStore.saveRemovedPersonal(own, r.removed)
+        savePersonal(own, r.list)
+        await setRead({ data: { users_key_id: r.taken.users_key_id }, noLoad: true })
+      } catch (e) {
+        console.debug('[socket] removing a conversation: a step failed', errorName(e))
+      }
+    },
+    async deleteGroupChat({ commit, state }, entry: GroupChatEntry) {
+      const own = appLink().ownId()
+      if (!own || !state.groupList) return
+      try {
+        const r = removeEntry(state.groupList, chatStore.removedGroup(own), entry)
+        if (!r.taken) return
+        commit('SET_GROUPLIST', r.list)
+        chatStore.saveRemovedGroup(own, r.removed)
+        saveGroup(own, r.list)
+        await setRead({ data: { users_key_id: r.taken.users_key_id }, noLoad: true })
+      } catch (e) {
+        console.debug('[socket] removing a group conversation: a step failed', errorName(e))
+      }
+    },
+    personalMsg(_ctx, frame: SocketFrame) {
+      eHandler.personalMsg(frame)
+    },
+    groupMsg(_ctx, frame: SocketFrame) {
+      eHandler.groupMsg(frame)
     },
   },
 }

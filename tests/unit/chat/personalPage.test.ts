@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+
+vi.mock('@/platform/socket', () => ({ connectSocket: vi.fn(), closeSocket: vi.fn(() => Promise.resolve()) }))
+const api = vi.hoisted(() => ({
+  getHistory: vi.fn(),
+  sendMsg: vi.fn(),
+  setRead: vi.fn(() => Promise.resolve({ code: 0, msg: 'ok', data: null })),
+  updateChatData: vi.fn(() => Promise.resolve({ code: 0, msg: 'ok', data: { id: 34, name: '陈浩然', head_img: '' } })),
+  getFriendList: vi.fn(),
+}))
+vi.mock('@/api/chat', () => api)
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/utils/toast', () => ({
+  toast: (t: string) => toasts.push(t),
+  loading: vi.fn(),
+  endLoad: vi.fn(),
+  success: vi.fn(),
+}))
+
+const pageModule0 = await import('@/pages/chat/presonalChat/presonalChat.vue')
+
+import PageHost from '@/platform/PageHost.vue'
+import { navigateBack, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { clearStorageSync } from '@/platform/storage'
+import { store, key } from '@/store'
+import { installAppLink } from '@/store/link'
+import { chatStore } from '@/utils/chatStorage'
+import type { PersonalChatEntry } from '@/types/chat'
+import { msg, personal } from './fixtures'
+
+installAppLink()
+const PAGE = 'pages/chat/presonalChat/presonalChat'
+registerPages([
+  { path: 'pages/base/base', style: {}, component: async () => defineComponent({ render: () => h('i', 'base') }) },
+  { path: PAGE, style: { enablePullDownRefresh: true }, component: () => Promise.resolve(pageModule0) },
+])
+
+const peer = { id: 34, name: '陈浩然', head_img: '' }
+let app: App | null = null
+async function settle() {
+  for (let i = 0; i < 6; i++) await flushPromises()
+}
+const q = (id: string) =>
+  Array.from(document.querySelectorAll(`[data-route="${PAGE}"] [data-testid="${id}"]`)) as HTMLElement[]
+
+async function open(params: Record<string, unknown>) {
+  reLaunch('pages/base/base')
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  app = createApp(PageHost)
+  app.use(store, key)
+  app.mount(el)
+  await settle()
+  navigateTo(PAGE, { params })
+  await vi.waitFor(() => {
+    if (!q('chat-input').length) throw new Error('not drawn yet')
+  })
+  await settle()
+}
+
+async function type(text: string, enters = 1) {
+  const input = q('chat-input')[0] as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  for (let i = 0; i < enters; i++) input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+  await settle()
+}
+
+beforeEach(() => {
+  clearStorageSync()
+  toasts.length = 0
+  store.commit('user/SET_USERINFO', { id: 12, account: '13800000012', name: '我' } as never)
+  store.commit('user/SET_TOKEN', 't')
+  store.commit('socket/SET_PERSONALLIST', [])
+})
+afterEach(() => {
+  app?.unmount()
+  app = null
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+})
+
+describe('personal chat screen', () => {
+  it('opened from a profile without a conversation: the first 20 from the service; no read mark on leaving', async () => {
+    api.getHistory.mockResolvedValue({ code: 0, msg: 'ok', data: [msg(30, 3), msg(20, 2), msg(10, 1)] })
+    await open({ chatUser: peer, msg: null, roomKey: '' })
+    expect(api.getHistory).toHaveBeenCalledWith({ data: { to_user: 34, log_id: 0, limit: 20, type: 1 } })
+    expect(q('chat-text').map((e) => e.textContent?.trim())).toEqual(['m10', 'm20', 'm30'])
+    expect(store.state.socket.personalList!.map((e) => [e.users_key_id, e.msg.id])).toEqual([[9, 30]])
+    expect(chatStore.history(12, 34).map((m) => m.id)).toEqual([30, 20, 10])
+    navigateBack(1)
+    await settle()
+    expect(api.setRead).not.toHaveBeenCalled()
+  })
+
+  it('a send into a listed conversation found by its room key keeps one entry in place; leaving marks it read', async () => {
+    const listed: PersonalChatEntry = {
+      ...personal(7, 34, msg(50, 5)),
+      unread: 4,
+      from_users_info: { id: '', name: '陈浩然', head_img: '' },
+    }
+    store.commit('socket/SET_PERSONALLIST', [personal(3, 40, msg(60, 1)), listed])
+    api.getHistory.mockResolvedValue({ code: 0, msg: 'ok', data: [] })
+    await open({ chatUser: peer, msg: listed.msg, roomKey: 7 })
+    api.sendMsg.mockResolvedValue({
+      code: 0,
+      msg: 'ok',
+      data: msg(70, 6, { users_key_id: 7, from_users_id: 12, content: '你好' }),
+    })
+    await type('你好', 2)
+    expect(api.sendMsg).toHaveBeenCalledTimes(1)
+    const list = store.state.socket.personalList!
+    expect(list.map((e) => [e.users_key_id, e.msg.id])).toEqual([
+      [3, 60],
+      [7, 70],
+    ])
+    expect(chatStore.history(12, 34)[0].id).toBe(70)
+    expect(q('chat-text').map((e) => e.textContent?.trim())).toContain('你好')
+    navigateBack(1)
+    await settle()
+    expect(store.state.socket.personalList![1].unread).toBe(0)
+    expect(api.setRead).toHaveBeenCalledWith({ data: { users_key_id: 7 }, noLoad: true })
+  })
+
+  it('an empty composer sends nothing; a failed send keeps the text', async () => {
+    api.getHistory.mockResolvedValue({ code: 0, msg: 'ok', data: [] })
+    await open({ chatUser: peer, msg: msg(5, 1), roomKey: 9 })
+    await type('')
+    expect(toasts).toContain('发送内容不能为空')
+    expect(api.sendMsg).not.toHaveBeenCalled()
+    api.sendMsg.mockRejectedValue({ code: -1, msg: '发送失败了' })
+    await type('留着')
+    expect(toasts).toContain('发送失败了')
+    expect((q('chat-input')[0] as HTMLInputElement).value).toBe('留着')
+  })
+})
