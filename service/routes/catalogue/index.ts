@@ -3,7 +3,6 @@
 // in this order after every other route module; a method and path that
 // another module already serves is left to it.
 import type { ServiceContext } from '../../context'
-import { ACCOUNT_ROUTES } from './account'
 import { CAR_ROUTES } from './cars'
 import { CHAT_ROUTES } from './chat'
 import { COMMON_ROUTES } from './common'
@@ -17,7 +16,6 @@ import { PROFILE_ROUTES } from './profile'
 import { registerTable, type MethodAndPath, type RouteDef } from './table'
 
 export const CATALOGUE_TABLES: RouteDef[][] = [
-  ACCOUNT_ROUTES,
   PROFILE_ROUTES,
   NOTICE_ROUTES,
   ORDER_ROUTES,

@@ -3,7 +3,19 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { INDEX, mineTab, open, openSignedIn, shown, stored, toastShows, topRoute } from './helpers'
+import {
+  INDEX,
+  mineTab,
+  openSignedIn,
+  ownProfile,
+  PROFILE,
+  SETTING,
+  settings,
+  shown,
+  stored,
+  toastShows,
+  topRoute,
+} from './helpers'
 
 const EDIT = 'pages/mine/edit/edit'
 const CERT = 'pages/mine/newCertification/newCertification'
@@ -16,6 +28,21 @@ afterEach(async () => {
   app = undefined
 })
 
+/** Tab bar -> mine tab -> own profile -> "编辑资料". */
+async function openEdit(page: Page): Promise<void> {
+  await ownProfile(page)
+  await shown(page, PROFILE).getByRole('button', { name: '编辑资料' }).click()
+  await shown(page, EDIT).waitFor()
+}
+
+/** Tab bar -> mine tab -> 设置 -> "黑名单". */
+async function openBlockList(page: Page): Promise<void> {
+  await mineTab(page)
+  await settings(page)
+  await shown(page, SETTING).getByRole('button', { name: '黑名单', exact: true }).click()
+  await shown(page, BLACK).waitFor()
+}
+
 /** The letters drawn in the picture code (its data address holds the picture itself). */
 async function captchaText(page: Page): Promise<string> {
   const src = (await page.getByTestId('captcha').getAttribute('src')) ?? ''
@@ -27,13 +54,12 @@ async function captchaText(page: Page): Promise<string> {
 
 describe('profile editing', () => {
   it('sends only the changed nickname and shows it on the mine tab on return', async () => {
-    app = await openSignedIn(1, true)
+    app = await openSignedIn(1)
     const { page } = app
     await mineTab(page)
     await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('林晓雨')
-    await open(page, EDIT)
+    await openEdit(page)
     const edit = shown(page, EDIT)
-    await edit.waitFor()
     expect(await edit.getByTestId('edit-gender').textContent()).toBe('女')
     expect(await edit.getByTestId('edit-place').textContent()).toBe('浙江省 杭州市')
     await edit.getByTestId('edit-name').fill('')
@@ -54,16 +80,20 @@ describe('profile editing', () => {
     await toastShows(page, '修改个人信息成功')
     expect((await control.log('/api/frontend/user/edit')).map((e) => e.body)).toEqual([{ name: '晓雨出行' }, {}])
 
+    // the own profile reads the record again on return, and the mine tab shows the store's
     await edit.getByTestId('navbar-back').click()
+    await expect.poll(() => topRoute(page)).toBe(PROFILE)
+    await expect.poll(() => shown(page, PROFILE).getByTestId('profile-name').textContent()).toBe('晓雨出行')
+    await shown(page, PROFILE).getByTestId('profile-back').click()
     await expect.poll(() => topRoute(page)).toBe(INDEX)
     expect(await page.getByTestId('mine-header').textContent()).toContain('晓雨出行')
   })
 
   it('changes the city within the province and the gender, and sends just those', async () => {
-    app = await openSignedIn(1, true)
+    app = await openSignedIn(1)
     const { page } = app
-    await shown(page, INDEX).waitFor()
-    await open(page, EDIT)
+    await mineTab(page)
+    await openEdit(page)
     const edit = shown(page, EDIT)
     await edit.getByRole('button', { name: '所在地' }).click()
     const picker = page.locator('.van-popup:visible .van-picker')
@@ -136,10 +166,9 @@ describe('identity certification', () => {
 
 describe('block list', () => {
   it('unblocks a user and the stored list follows on leaving', async () => {
-    app = await openSignedIn(1, true)
+    app = await openSignedIn(1)
     const { page } = app
-    await shown(page, INDEX).waitFor()
-    await open(page, BLACK)
+    await openBlockList(page)
     const black = shown(page, BLACK)
     await black.getByTestId('black-row').first().waitFor()
     expect(await black.getByTestId('black-row').count()).toBe(1)
@@ -153,19 +182,19 @@ describe('block list', () => {
     // the stored copy changes only when the page is left
     expect(((await stored(page, 'BlackList:1')) as unknown[]).length).toBe(1)
     await black.getByTestId('navbar-back').click()
+    await expect.poll(() => topRoute(page)).toBe(SETTING)
     await expect.poll(() => stored(page, 'BlackList:1')).toEqual([])
   })
 
   it('leaves the stored list alone after a failed fetch', async () => {
     const kept = [{ id: 5, name: '旧记录', head_img: '', age: 20, gender: 1 }]
-    app = await openSignedIn(1, true, { 'BlackList:1': kept })
+    app = await openSignedIn(1, { 'BlackList:1': kept })
     const { page } = app
-    await shown(page, INDEX).waitFor()
     await control.queue({ path: '/api/frontend/user/blacklist', method: 'GET', body: { code: -1, msg: '' } })
-    await open(page, BLACK)
+    await openBlockList(page)
     await toastShows(page, '获取黑名单失败')
     await shown(page, BLACK).getByTestId('navbar-back').click()
-    await expect.poll(() => topRoute(page)).toBe(INDEX)
+    await expect.poll(() => topRoute(page)).toBe(SETTING)
     expect(await stored(page, 'BlackList:1')).toEqual(kept)
   })
 })

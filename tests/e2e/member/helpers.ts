@@ -4,8 +4,8 @@ import { openApp, type OpenedApp } from '../support/browser'
 import { SERVICE_URL } from '../support/env'
 
 export const INDEX = 'pages/index/index'
-/** the whole app plus `velotraOpen(path, params)`, for pages whose opener is built elsewhere */
-export const HARNESS = '/__harness/member/index.html'
+export const PROFILE = 'pages/custom/userDetail/userDetail'
+export const SETTING = 'pages/mine/setting/setting'
 
 /** Storage of a stored sign-in of demo user `id`, with the card as the service answers it. */
 export async function signedIn(id = 1): Promise<Record<string, unknown>> {
@@ -17,12 +17,8 @@ export async function signedIn(id = 1): Promise<Record<string, unknown>> {
 
 export const device = () => ({ location: { latitude: 30.274, longitude: 120.155 }, clipboard: '' })
 
-export async function openSignedIn(id = 1, harness = false, extra: Record<string, unknown> = {}): Promise<OpenedApp> {
-  return openApp({
-    storage: { ...(await signedIn(id)), ...extra },
-    device: device(),
-    path: harness ? HARNESS : '/',
-  })
+export async function openSignedIn(id = 1, extra: Record<string, unknown> = {}): Promise<OpenedApp> {
+  return openApp({ storage: { ...(await signedIn(id)), ...extra }, device: device() })
 }
 
 /** The box of the page with this route while it is shown. */
@@ -33,14 +29,6 @@ export function topRoute(page: Page): Promise<string | null> {
     const boxes = Array.from(document.querySelectorAll('.vt-page-box:not(.vt-hidden):not(.vt-nav-leave-active)'))
     return boxes.length ? boxes[boxes.length - 1].getAttribute('data-route') : null
   })
-}
-
-/** Opens a page as its opener elsewhere would (harness only). */
-export function open(page: Page, path: string, params: Record<string, unknown> = {}): Promise<void> {
-  return page.evaluate(
-    ([p, q]) => (globalThis as unknown as { velotraOpen: (a: string, b: unknown) => void }).velotraOpen(p, q),
-    [path, params] as const,
-  )
 }
 
 export async function toastShows(page: Page, text: string): Promise<void> {
@@ -59,4 +47,16 @@ export async function mineTab(page: Page): Promise<void> {
   await shown(page, INDEX).waitFor()
   await page.getByTestId('tab-3').click()
   await page.getByTestId('mine-header').waitFor()
+}
+
+/** From the mine tab: the header opens the own profile. */
+export async function ownProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '我的主页' }).click()
+  await shown(page, PROFILE).getByTestId('profile-name').waitFor()
+}
+
+/** From the mine tab: the 设置 tile opens the settings page. */
+export async function settings(page: Page): Promise<void> {
+  await page.locator('.mine-tile', { hasText: '设置' }).click()
+  await shown(page, SETTING).waitFor()
 }

@@ -1,14 +1,13 @@
 // The member pages reached from the mine tab: levels, feedback, wallet,
-// coins and roses; and the earlier certification form.
+// coins and roses.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { INDEX, mineTab, open, openSignedIn, shown, stored, toastShows, topRoute } from './helpers'
+import { INDEX, mineTab, openSignedIn, shown, toastShows, topRoute } from './helpers'
 
 const NOBLE = 'pages/mine/noble/noble'
 const COMPLAIN = 'pages/mine/complain/complain'
-const OLD_CERT = 'pages/mine/certification/certification'
 
 // a 1x1 picture
 const PNG = Buffer.from(
@@ -128,31 +127,5 @@ describe('wallet, coins and roses', () => {
     expect(await rose.getByRole('tab', { selected: true }).textContent()).toContain('赠送记录')
     await rose.getByText('加载中').waitFor()
     await rose.getByText('没有了~').waitFor()
-  })
-})
-
-describe('earlier certification form', () => {
-  it('shows the last rejection, asks for both photos and leaves the user under review', async () => {
-    app = await openSignedIn(2, true)
-    const { page } = app
-    await shown(page, INDEX).waitFor()
-    await open(page, OLD_CERT)
-    const cert = shown(page, OLD_CERT)
-    await cert.getByTestId('reject-reason').waitFor()
-    expect(await cert.getByTestId('reject-reason').textContent()).toContain('审核失败:')
-    await cert.getByPlaceholder('输入姓名').fill('陈浩然')
-    await cert.getByPlaceholder('输入身份证号码').fill('310101199001011234')
-    await cert.getByRole('button', { name: '提交' }).click()
-    await toastShows(page, '身份证照片不能为空')
-    await pickPictures(page, () => cert.getByRole('button', { name: '身份证正面：' }).click(), 1)
-    await cert.getByRole('img', { name: '身份证正面：' }).waitFor({ timeout: 10000 })
-    await pickPictures(page, () => cert.getByRole('button', { name: '身份证反面：' }).click(), 1)
-    await cert.getByRole('img', { name: '身份证反面：' }).waitFor({ timeout: 10000 })
-    await cert.getByRole('button', { name: '提交' }).click()
-    await cert.getByText('提交成功，请等待审核').waitFor()
-    await expect.poll(() => topRoute(page)).toBe(INDEX)
-    expect(((await stored(page, 'userInfo')) as { real_type: unknown }).real_type).toBe(2)
-    await page.getByTestId('tab-3').click()
-    await expect.poll(() => page.getByTestId('cert-chip').textContent()).toBe('实名审核中')
   })
 })

@@ -33,16 +33,6 @@ async function buildApp(): Promise<void> {
       build: { outDir: resolve(DIST_DIR, '__harness/upload'), emptyOutDir: true },
     })
     await build({
-      root: resolve(ROOT, 'tests/e2e/harness/member'),
-      base: '/__harness/member/',
-      // the app's pictures resolve as in the app's own build
-      publicDir: resolve(ROOT, 'public'),
-      configFile: resolve(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: resolve(DIST_DIR, '__harness/member'), emptyOutDir: true },
-    })
-    await build({
       root: resolve(ROOT, 'tests/e2e/harness/orders'),
       base: '/__harness/orders/',
       configFile: resolve(ROOT, 'vite.config.ts'),
@@ -57,6 +47,7 @@ async function buildApp(): Promise<void> {
     throw new Error(
       `e2e setup: the app build failed, so the end-to-end tests cannot run.\n${why}\n` +
         '(E2E_SKIP_BUILD=1 skips the build, for tests that need only the service.)',
+      { cause: e },
     )
   }
 }
@@ -77,7 +68,9 @@ export default async function setup(): Promise<() => Promise<void>> {
     })
   } catch (e) {
     const why = e instanceof Error ? e.message : String(e)
-    throw new Error(`e2e setup: the stand-in service could not start on ports ${E2E_PORT}/${E2E_WS_PORT}: ${why}`)
+    throw new Error(`e2e setup: the stand-in service could not start on ports ${E2E_PORT}/${E2E_WS_PORT}: ${why}`, {
+      cause: e,
+    })
   }
   return async () => {
     await service.close()

@@ -88,6 +88,38 @@ describe('sign-in', () => {
     expect(bound.data).toMatchObject({ first_login: 1, user: { id: 2, wx_unionid: 1 } })
     expect((await post('/api/frontend/login', { login_type: 3, code: 'demo-wx-new' })).data.user.id).toBe(2)
   })
+
+  it('binds a new WeChat identity to a phone through the SMS code and starts the account without a password', async () => {
+    const first = await post('/api/frontend/login', { login_type: 3, code: 'some-new-wx' })
+    expect(first.data).toEqual({ code: expect.stringMatching(/^bind-wx-/) })
+    const bind = { register_type: 2, account: '13700000000', phone_code: '000000', code: first.data.code }
+    await post('/api/frontend/register/send_code_sms', { mobile_phone: '13700000000' })
+    expect(await post('/api/frontend/register', bind)).toMatchObject({ msg: '验证码错误' })
+    const made = await post('/api/frontend/register', { ...bind, phone_code: '123456' })
+    expect(made.data).toMatchObject({ first_login: 0, user: { account: '13700000000', wx_unionid: 1 } })
+    // the first password needs no old one; afterwards the identity signs in directly
+    expect(
+      await post(
+        '/api/frontend/password/change',
+        { password: 'abcdef', password_confirmation: 'abcdef' },
+        made.data.token,
+      ),
+    ).toMatchObject({ code: 0 })
+    expect((await post('/api/frontend/login', { login_type: 3, code: 'some-new-wx' })).data).toMatchObject({
+      first_login: 1,
+      user: { id: made.data.user.id },
+    })
+    expect(await post('/api/frontend/register', { ...bind, phone_code: '123456' })).toMatchObject({
+      msg: '授权已失效，请重新授权',
+    })
+    expect(
+      await post(
+        '/api/frontend/password/change',
+        { password: 'xyz123', password_confirmation: 'xyz123' },
+        'demo-token-1',
+      ),
+    ).toMatchObject({ msg: '原密码错误' })
+  })
 })
 
 describe('token ends', () => {
