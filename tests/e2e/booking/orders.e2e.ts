@@ -11,6 +11,7 @@ import { DAY, HANGZHOU, dayText, shownPage, signedIn, waitText, waitToast, waitT
 const INDEX = 'pages/index/index'
 const LIST = 'pages/mine/orderList/orderList'
 const ORDER = 'pages/mine/order/order'
+const CAR = 'pages/home/detail/detail'
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -310,6 +311,65 @@ describe('order page', () => {
       invoice_tax: '91330100MA2XXXXX',
       invoice_email: 'fp@example.com',
     })
+  })
+
+  it('"重新下单" of a cancelled order opens the car page of what was ordered: the car, or the fleet', async () => {
+    const page = await openEntries()
+    // the seeded cancelled single-car order
+    const list = await openEntry(page, 0)
+    await list.getByRole('tab', { name: '已取消' }).click()
+    await waitText(list.locator('[role="tab"][aria-selected="true"]'), '已取消')
+    await list.getByTestId('card-state').first().waitFor()
+    await list.getByTestId('order-card').first().click()
+    let order = shownPage(page, ORDER)
+    await waitText(order.getByTestId('order-title'), '已取消')
+    const carName = ((await order.getByTestId('order-car-name').textContent()) ?? '').trim()
+    expect(carName).not.toBe('')
+    await order.getByTestId('order-again').click()
+    let car = shownPage(page, CAR)
+    await waitText(car.getByTestId('car-name'), carName)
+    expect(await control.log('/api/frontend/car/car_special_details')).toEqual([])
+    await page.goBack()
+    await waitTop(page, ORDER)
+    await page.goBack()
+    await waitTop(page, LIST)
+    await page.locator(`[data-route="${ORDER}"]`).waitFor({ state: 'detached' })
+
+    // a fleet order, read back as cancelled: the car page opens on the fleet
+    const made = await api('POST', '/api/frontend/car/order', {
+      type: 2,
+      remarks: '',
+      start_at: `${dayText(Date.now() + 20 * DAY)} 10:15`,
+      end_at: `${dayText(Date.now() + 21 * DAY)} 10:15`,
+      user_address: '北山街断桥残雪',
+      lat: 30.259324,
+      lng: 120.148732,
+      cities_code: '330100',
+      colour: '黑色',
+      car_num: 4,
+      car_type_id: 3,
+    })
+    expect(made.code).toBe(0)
+    const id = made.data as number
+    const read = await api('GET', '/api/frontend/car/order/details', { car_order_id: id })
+    const fleetOrder = read.data as { car_id: number; car_type_special: { name: string } }
+    await control.queue({
+      path: '/api/frontend/car/order/details',
+      method: 'GET',
+      body: { code: 0, msg: 'ok', data: { ...fleetOrder, state: 3, pay_at: null } },
+    })
+    await list.getByRole('tab', { name: '待付款' }).click()
+    await list
+      .getByTestId('order-card')
+      .filter({ hasText: `订单号：${id}` })
+      .click()
+    order = shownPage(page, ORDER)
+    await waitText(order.getByTestId('order-title'), '已取消')
+    await order.getByTestId('order-again').click()
+    car = shownPage(page, CAR)
+    await waitText(car.getByTestId('car-name'), fleetOrder.car_type_special.name)
+    const groupReads = await control.log('/api/frontend/car/car_special_details')
+    expect(groupReads.map((e) => e.query.id)).toEqual([String(fleetOrder.car_id)])
   })
 
   it("another user's order is neither listed nor readable", async () => {
