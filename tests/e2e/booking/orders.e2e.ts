@@ -6,10 +6,12 @@ import { openApp, type OpenedApp } from '../support/browser'
 import { scrollToBottom } from '../lists/helpers'
 import * as control from '../support/control'
 import { SERVICE_URL } from '../support/env'
-import { DAY, dayText, shownPage, signedIn, waitText, waitToast, waitTop } from './helpers'
+import { DAY, HANGZHOU, dayText, shownPage, signedIn, waitText, waitToast, waitTop } from './helpers'
 
+const INDEX = 'pages/index/index'
 const LIST = 'pages/mine/orderList/orderList'
 const ORDER = 'pages/mine/order/order'
+const CAR = 'pages/home/detail/detail'
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -60,17 +62,47 @@ async function markPaid(id: number): Promise<void> {
   expect(r.status).toBe(200)
 }
 
-/** Opens the app on the order entries of the mine tab, signed in as `user`. */
+/** The mine tab's order entries by the order state each opens the list on. */
+const ENTRIES: Record<number, string | RegExp> = {
+  0: /^我的订单/,
+  1: '待支付',
+  4: '待取车',
+  5: '已取车',
+  7: '退款/售后',
+}
+
+/** Selects "我的" in the tab bar and waits until the tab's reload of the own record is over. */
+async function toMine(page: Page): Promise<void> {
+  await shownPage(page, INDEX).waitFor()
+  await control.clearLog()
+  await page.getByTestId('tab-bar').getByRole('tab', { name: '我的', exact: true }).click()
+  await page.getByTestId('mine-header').waitFor()
+  await expect.poll(async () => (await control.log('/api/frontend/user/info')).length).toBeGreaterThan(0)
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await control.clearLog()
+}
+
+/** Opens the app at its entry, signed in as `user`, and goes to the mine tab. */
 async function openEntries(user = 1, device: Record<string, unknown> = {}): Promise<Page> {
-  app = await openApp({ storage: await signedIn(user), device, path: '/__harness/orders/index.html' })
-  await app.page.getByTestId('entry-0').waitFor()
+  app = await openApp({ storage: await signedIn(user), device: { location: HANGZHOU, clipboard: '', ...device } })
+  await toMine(app.page)
   return app.page
 }
 
-/** From an entry to the order page of `id`. */
-async function openOrder(page: Page, entry: number, id: number) {
-  await page.getByTestId(`entry-${entry}`).click()
+/** Taps the mine tab's order entry of `type` and answers the order list it opens. */
+async function openEntry(page: Page, type: number) {
+  const name = ENTRIES[type]
+  await shownPage(page, INDEX)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .click()
   const list = shownPage(page, LIST)
+  await list.waitFor()
+  return list
+}
+
+/** From an entry of the mine tab to the order page of `id`. */
+async function openOrder(page: Page, entry: number, id: number) {
+  const list = await openEntry(page, entry)
   const card = list.getByTestId('order-card').filter({ hasText: `订单号：${id}` })
   await card.waitFor()
   await card.click()
@@ -85,10 +117,36 @@ async function confirm(page: Page, question: string): Promise<void> {
 }
 
 describe('order list', () => {
+  it('each order entry of the mine tab opens the list on its own tab', async () => {
+    const page = await openEntries()
+    // the entry's order state, the tab it selects, the one state its cards show (all orders: any)
+    const cases: Array<[number, string, string | null]> = [
+      [0, '全部', null],
+      [1, '待付款', '待付款'],
+      [4, '待取车', '待取车'],
+      [5, '已取车', '已取车'],
+      [7, '售后中', '售后中'],
+    ]
+    for (const [type, tab, only] of cases) {
+      const list = await openEntry(page, type)
+      await waitText(list.locator('[role="tab"][aria-selected="true"]'), tab)
+      await expect.poll(() => list.getByTestId('order-card').count()).toBeGreaterThan(0)
+      const asked = await control.log('/api/frontend/car/order/list')
+      expect(asked.map((e) => e.query.state)).toEqual([String(type)])
+      const states = new Set(await list.getByTestId('card-state').allTextContents())
+      if (only !== null) expect([...states]).toEqual([only])
+      else expect(states.size).toBeGreaterThan(1)
+      await page.goBack()
+      await waitTop(page, INDEX)
+      // the list has left the stack
+      await page.locator(`[data-route="${LIST}"]`).waitFor({ state: 'detached' })
+      await control.clearLog()
+    }
+  })
+
   it('opens on the tab of its type, pages by 8 and ends with "没有了~"', async () => {
     const page = await openEntries()
-    await page.getByTestId('entry-4').click()
-    const list = shownPage(page, LIST)
+    const list = await openEntry(page, 4)
     await waitText(list.locator('[role="tab"][aria-selected="true"]'), '待取车')
     await list.getByTestId('list-footer').waitFor()
     const first = (await control.log('/api/frontend/car/order/list'))[0]
@@ -143,6 +201,7 @@ describe('order page', () => {
     // the phone's clock 25 minutes on: the window of the new order is over
     await page.clock.install({ time: Date.now() + 25 * 60000 })
     await page.reload({ waitUntil: 'load' })
+    await toMine(page)
     const { order } = await openOrder(page, 1, id)
     await waitText(order.getByTestId('order-countdown'), '剩余00分00秒付款,否则订单将自动取消')
     const reads = async () =>
@@ -254,11 +313,69 @@ describe('order page', () => {
     })
   })
 
+  it('"重新下单" of a cancelled order opens the car page of what was ordered: the car, or the fleet', async () => {
+    const page = await openEntries()
+    // the seeded cancelled single-car order
+    const list = await openEntry(page, 0)
+    await list.getByRole('tab', { name: '已取消' }).click()
+    await waitText(list.locator('[role="tab"][aria-selected="true"]'), '已取消')
+    await list.getByTestId('card-state').first().waitFor()
+    await list.getByTestId('order-card').first().click()
+    let order = shownPage(page, ORDER)
+    await waitText(order.getByTestId('order-title'), '已取消')
+    const carName = ((await order.getByTestId('order-car-name').textContent()) ?? '').trim()
+    expect(carName).not.toBe('')
+    await order.getByTestId('order-again').click()
+    let car = shownPage(page, CAR)
+    await waitText(car.getByTestId('car-name'), carName)
+    expect(await control.log('/api/frontend/car/car_special_details')).toEqual([])
+    await page.goBack()
+    await waitTop(page, ORDER)
+    await page.goBack()
+    await waitTop(page, LIST)
+    await page.locator(`[data-route="${ORDER}"]`).waitFor({ state: 'detached' })
+
+    // a fleet order, read back as cancelled: the car page opens on the fleet
+    const made = await api('POST', '/api/frontend/car/order', {
+      type: 2,
+      remarks: '',
+      start_at: `${dayText(Date.now() + 20 * DAY)} 10:15`,
+      end_at: `${dayText(Date.now() + 21 * DAY)} 10:15`,
+      user_address: '北山街断桥残雪',
+      lat: 30.259324,
+      lng: 120.148732,
+      cities_code: '330100',
+      colour: '黑色',
+      car_num: 4,
+      car_type_id: 3,
+    })
+    expect(made.code).toBe(0)
+    const id = made.data as number
+    const read = await api('GET', '/api/frontend/car/order/details', { car_order_id: id })
+    const fleetOrder = read.data as { car_id: number; car_type_special: { name: string } }
+    await control.queue({
+      path: '/api/frontend/car/order/details',
+      method: 'GET',
+      body: { code: 0, msg: 'ok', data: { ...fleetOrder, state: 3, pay_at: null } },
+    })
+    await list.getByRole('tab', { name: '待付款' }).click()
+    await list
+      .getByTestId('order-card')
+      .filter({ hasText: `订单号：${id}` })
+      .click()
+    order = shownPage(page, ORDER)
+    await waitText(order.getByTestId('order-title'), '已取消')
+    await order.getByTestId('order-again').click()
+    car = shownPage(page, CAR)
+    await waitText(car.getByTestId('car-name'), fleetOrder.car_type_special.name)
+    const groupReads = await control.log('/api/frontend/car/car_special_details')
+    expect(groupReads.map((e) => e.query.id)).toEqual([String(fleetOrder.car_id)])
+  })
+
   it("another user's order is neither listed nor readable", async () => {
     const id = await newOrder()
     const page = await openEntries(2)
-    await page.getByTestId('entry-0').click()
-    const list = shownPage(page, LIST)
+    const list = await openEntry(page, 0)
     await list.getByTestId('list-footer').waitFor()
     expect(await list.getByText(`订单号：${id}`).count()).toBe(0)
     const r = await api('GET', '/api/frontend/car/order/details', { car_order_id: id }, 2)

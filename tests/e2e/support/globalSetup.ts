@@ -32,16 +32,6 @@ async function buildApp(): Promise<void> {
       logLevel: 'warn',
       build: { outDir: resolve(DIST_DIR, '__harness/upload'), emptyOutDir: true },
     })
-    await build({
-      root: resolve(ROOT, 'tests/e2e/harness/orders'),
-      base: '/__harness/orders/',
-      configFile: resolve(ROOT, 'vite.config.ts'),
-      // the app's pages name their pictures by their public paths
-      publicDir: resolve(ROOT, 'public'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: resolve(DIST_DIR, '__harness/orders'), emptyOutDir: true, copyPublicDir: false },
-    })
   } catch (e) {
     const why = e instanceof Error ? e.message : String(e)
     throw new Error(
