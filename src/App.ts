@@ -5,10 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { wsRequest } from '@/utils/wsRequest'
 import { getFriendsList } from '@/store/contacts'
 import type { UserCard } from '@/types/user'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+import { isRecord } from '@/lib/typeGuards'
 
 export function onLaunch(): void {
   store.commit('custom/initSet', getSystemInfoSync())

@@ -8,6 +8,7 @@ import { SERVICE_URL, NETWORK_TIMEOUT } from '@/config'
 import type { ReplyEnvelope } from '@/types/reply'
 import { loading, endLoad, toast } from './toast'
 import { appLink } from '@/utils/appLink'
+import { isRecord } from '@/lib/typeGuards'
 
 export const base_url = SERVICE_URL
 export const version = '1.0.0'
@@ -29,10 +30,6 @@ export interface RequestOpts {
 }
 
 export type Complete = (r: RequestSuccess | TransportError) => void
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function hasMsg(body: Record<string, unknown>): body is Record<string, unknown> & { msg: string } {
   return typeof body.msg === 'string' && body.msg !== ''

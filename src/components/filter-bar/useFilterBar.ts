@@ -4,7 +4,14 @@
 import { computed, reactive, ref } from 'vue'
 import { setPullDownEnabled } from '@/platform/pullDown'
 import type { PageEntry } from '@/platform/types'
-import { isSet, modelSortMember, sortCodeOfRow, tabTap, type FilterChoices, type SortRow } from '@/lib/catalogue/listFilter'
+import {
+  isSet,
+  modelSortMember,
+  sortCodeOfRow,
+  tabTap,
+  type FilterChoices,
+  type SortRow,
+} from '@/lib/catalogue/listFilter'
 
 export interface FilterBarOptions {
   rows: readonly SortRow[]
