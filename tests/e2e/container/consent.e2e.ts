@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { device, pageBox, sleep, topRoute } from './helpers'
+import { afterGuard, device, pageBox, sleep, topRoute } from './helpers'
 
 const ENTRY = 'pages/custom/entry/entry'
 let app: OpenedApp | undefined
@@ -34,8 +34,8 @@ async function openEntry(storage: Record<string, unknown> = {}): Promise<Page> {
   const item = page.getByTestId('special-item')
   await page.getByTestId('special-pic').and(page.locator('.shown')).waitFor()
   await control.clearLog()
-  // the app-wide tap guard of the 特色用车 tap lasts 1000 ms
-  await sleep(1100)
+  // the app-wide tap guard of the 特色用车 tap holds taps until its timer has run
+  await afterGuard(page)
   await item.click()
   await expect.poll(() => topRoute(page)).toBe(ENTRY)
   return page
