@@ -1,5 +1,7 @@
 // Build settings. Each comes from an environment variable at build time
 // (see README); the defaults point at the stand-in service on this machine.
+import { NETWORK_TIMEOUTS } from '@/pages.config'
+
 const env = import.meta.env
 
 function trimSlash(s: string): string {
@@ -31,5 +33,5 @@ export const TILE_URL: string = env.VITE_TILE_URL || ''
 /** Program type of the payment mini program: 0 released, 1 trial, 2 development. */
 export const PAY_ENV: number = Number(env.VITE_PAY_ENV || 0)
 
-/** Network time-out of requests, socket, upload and download. */
-export const NETWORK_TIMEOUT = 60000
+/** Network time-out of requests, socket, upload and download (the app's declaration holds it). */
+export const NETWORK_TIMEOUT = NETWORK_TIMEOUTS.request

@@ -11,7 +11,8 @@ import { appLink } from '@/utils/appLink'
 import { isRecord } from '@/lib/typeGuards'
 
 export const base_url = SERVICE_URL
-export const version = '1.0.0'
+/** The installed version, as the app's declaration names it. */
+export { VERSION_NAME as version } from '@/pages.config'
 
 /** Marks the logout call that a -10 reply sends, so its own -10 ends the step. */
 export const LOGOUT_STEP: unique symbol = Symbol('logout-step')
