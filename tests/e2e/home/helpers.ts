@@ -41,7 +41,7 @@ export function shownPage(page: Page, route: string): Locator {
 /** Waits until the page of `route` is on top. */
 export async function waitTop(page: Page, route: string, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs
-  let last: string | null = null
+  let last: string | null
   for (;;) {
     last = await topRoute(page)
     if (last === route) return
@@ -53,7 +53,7 @@ export async function waitTop(page: Page, route: string, timeoutMs = 5000): Prom
 /** Waits until the locator's text (trimmed, blanks squeezed) equals `want`; answers the last text seen. */
 export async function waitText(loc: Locator, want: string | RegExp, timeoutMs = 8000): Promise<string> {
   const end = Date.now() + timeoutMs
-  let last = ''
+  let last: string
   for (;;) {
     last = (
       (await loc

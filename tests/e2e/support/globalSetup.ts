@@ -37,6 +37,7 @@ async function buildApp(): Promise<void> {
     throw new Error(
       `e2e setup: the app build failed, so the end-to-end tests cannot run.\n${why}\n` +
         '(E2E_SKIP_BUILD=1 skips the build, for tests that need only the service.)',
+      { cause: e },
     )
   }
 }
@@ -57,7 +58,9 @@ export default async function setup(): Promise<() => Promise<void>> {
     })
   } catch (e) {
     const why = e instanceof Error ? e.message : String(e)
-    throw new Error(`e2e setup: the stand-in service could not start on ports ${E2E_PORT}/${E2E_WS_PORT}: ${why}`)
+    throw new Error(`e2e setup: the stand-in service could not start on ports ${E2E_PORT}/${E2E_WS_PORT}: ${why}`, {
+      cause: e,
+    })
   }
   return async () => {
     await service.close()

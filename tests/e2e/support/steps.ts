@@ -11,12 +11,10 @@ export async function signedIn(id = 1): Promise<Record<string, unknown>> {
   return { token, userInfo: body.data }
 }
 
-/** The route of the page on top of the stack (the last page box that is neither hidden nor leaving). */
+/** The route of the page on top of the stack (the last page box that is not leaving). */
 export function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const boxes = Array.from(
-      document.querySelectorAll<HTMLElement>('.vt-page-box:not(.vt-hidden):not(.vt-nav-leave-active)'),
-    )
+    const boxes = Array.from(document.querySelectorAll<HTMLElement>('.vt-page-box:not(.vt-nav-leave-active)'))
     return boxes.length ? (boxes[boxes.length - 1].dataset.route ?? null) : null
   })
 }
