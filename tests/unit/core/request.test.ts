@@ -219,3 +219,27 @@ describe('CommonRequest sending', () => {
     expect(complete).toHaveBeenCalledWith({ statusCode: 200, data: { code: 0, data: 5 }, header: {} })
   })
 })
+
+describe('CommonRequest loading message', () => {
+  it.each([
+    // options, reply code, the loading text shown
+    [{}, 0, '请求中'],
+    [{ tip: '提交中' }, 0, '提交中'],
+    [{}, 2000, '请求中'],
+    [{ tip: '加载中' }, '0', '加载中'],
+  ])('with %j a code %j reply shows %j while it runs and ends it when the reply comes', async (opts, code, title) => {
+    answer({ data: { code, msg: 'x', data: null } })
+    const p = CommonRequest('/a', opts)
+    expect(ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title }))
+    expect(ui.hideToast).not.toHaveBeenCalled()
+    await settled(p)
+    expect(ui.hideToast).toHaveBeenCalled()
+  })
+
+  it('a -10 reply shows its message', async () => {
+    signIn()
+    answer({ data: { code: -10, msg: '账号在别处登录', data: null } }, { data: { code: 0, msg: '', data: null } })
+    await settled(CommonRequest('/a'))
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '账号在别处登录' }))
+  })
+})

@@ -232,3 +232,20 @@ describe('keys', () => {
     expect(storedKey(body)).toBe(key)
   })
 })
+
+describe('the upload token reply', () => {
+  it.each([
+    ['no token', { uploadUrl: 'http://store.test/up', baseUrl: 'http://cdn.test' }],
+    ['no uploadUrl', { token: 't', baseUrl: 'http://cdn.test' }],
+    ['no baseUrl', { token: 't', uploadUrl: 'http://store.test/up' }],
+    ['a number token', { token: 5, uploadUrl: 'http://store.test/up', baseUrl: 'http://cdn.test' }],
+    ['no data', null],
+  ])('with %s fails the upload and sends no form', async (_name, data) => {
+    picks('image/png')
+    api.qiniuToken.mockReset()
+    api.qiniuToken.mockResolvedValueOnce({ code: 0, msg: '', data })
+    await expect(uploadImage(1)).rejects.toEqual({ errMsg: 'uploadFile:fail no upload token' })
+    expect(http.uploadFile).not.toHaveBeenCalled()
+    expect(toast.endLoad).toHaveBeenCalled()
+  })
+})
