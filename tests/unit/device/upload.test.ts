@@ -16,6 +16,10 @@ vi.mock('@/platform/device/media', () => media)
 vi.mock('@/utils/toast', () => toast)
 
 import { uploadImage, qiniuUploadAudio, uploadVedio, chooseImage, guid, storedKey } from '@/utils/upload'
+import { quietConsole } from '../support/quiet'
+
+// the failures these tests cause are logged on purpose
+quietConsole('debug', /^\[upload\]/)
 
 type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void }
 function deferred<T>(): Deferred<T> {
