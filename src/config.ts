@@ -1,6 +1,6 @@
 // Build settings. Each comes from an environment variable at build time
 // (see README); the defaults point at the stand-in service on this machine.
-import { NETWORK_TIMEOUTS } from '@/pages.config'
+import { NETWORK_TIMEOUTS } from '@/appInfo'
 
 const env = import.meta.env
 

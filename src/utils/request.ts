@@ -12,7 +12,7 @@ import { isRecord } from '@/lib/typeGuards'
 
 export const base_url = SERVICE_URL
 /** The installed version, as the app's declaration names it. */
-export { VERSION_NAME as version } from '@/pages.config'
+export { VERSION_NAME as version } from '@/appInfo'
 
 /** Marks the logout call that a -10 reply sends, so its own -10 ends the step. */
 export const LOGOUT_STEP: unique symbol = Symbol('logout-step')
