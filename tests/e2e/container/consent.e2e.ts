@@ -36,8 +36,20 @@ async function openEntry(storage: Record<string, unknown> = {}): Promise<Page> {
   await control.clearLog()
   // the app-wide tap guard of the 特色用车 tap holds taps until its timer has run
   await afterGuard(page)
+  // with consent stored the entry page gives way at once: record that it was drawn at all
+  await page.evaluate((route) => {
+    const w = window as unknown as { entryDrawn?: boolean }
+    w.entryDrawn = false
+    new MutationObserver(() => {
+      if (document.querySelector(`[data-route="${route}"]`)) w.entryDrawn = true
+    }).observe(document.body, { childList: true, subtree: true })
+  }, ENTRY)
   await item.click()
-  await expect.poll(() => topRoute(page)).toBe(ENTRY)
+  if (storage.agreePolicy === true) {
+    await expect.poll(() => page.evaluate(() => (window as unknown as { entryDrawn?: boolean }).entryDrawn)).toBe(true)
+  } else {
+    await expect.poll(() => topRoute(page)).toBe(ENTRY)
+  }
   return page
 }
 
