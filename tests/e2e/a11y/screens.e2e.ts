@@ -76,6 +76,7 @@ describe('accessibility of the main screens', () => {
     await cars.getByTestId('car-row').first().click()
     await waitTop(page, CAR_PAGE)
     await shownPage(page, CAR_PAGE).getByTestId('car-name').filter({ hasText: /\S/ }).waitFor()
+    await shownPage(page, CAR_PAGE).getByTestId('car-total').filter({ hasText: /\d/ }).waitFor()
     report['car page'] = await axeViolations(page, EXCEPTIONS)
 
     expect(report).toEqual({
