@@ -105,6 +105,15 @@ describe('accessibility of the main screens', () => {
   })
 })
 
+describe('zoom', () => {
+  it('the page lets the user pinch-zoom: no maximum scale, scaling not switched off', async () => {
+    app = await launch()
+    const content = (await app.page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+    expect(content).toContain('width=device-width')
+    expect(content).not.toMatch(/maximum-scale|user-scalable/)
+  })
+})
+
 describe('keyboard', () => {
   it('Tab reaches "马上选车" on the home tab and Enter opens the model list', async () => {
     app = await launch()
