@@ -243,3 +243,31 @@ describe('CommonRequest loading message', () => {
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '账号在别处登录' }))
   })
 })
+
+describe('CommonRequest edge replies', () => {
+  it.each([
+    // code, msg: a reply without a message of its own shows none
+    [2000, ''],
+    [2000, undefined],
+    [500, 7],
+    [401, ''],
+    [-10, undefined],
+  ])('code %j with msg %j shows no message', async (code, msg) => {
+    signIn()
+    answer({ data: { code, msg, data: null } }, { data: { code: 0, msg: '', data: null } })
+    await settled(CommonRequest('/a'))
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a null body is a failed reply, not a crash', async () => {
+    answer({ statusCode: 200, data: null })
+    expect(await settled(CommonRequest('/a'))).toEqual({ state: 'rejected', value: null })
+  })
+
+  it('noLoad: a transport failure ends no loading message either', async () => {
+    answer(new Error('request:fail timeout'))
+    const r = await settled(CommonRequest('/a', { noLoad: true }))
+    expect(r.state).toBe('rejected')
+    expect(ui.hideToast).not.toHaveBeenCalled()
+  })
+})
