@@ -34,4 +34,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // test fixtures define small stand-in components side by side
+    files: ['tests/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // walks every reply of the stand-in as loose JSON, field by field
+    files: ['tests/unit/service/catalogueSmoke.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
 )

@@ -1,8 +1,9 @@
-// Adds up the JSON reports of the test runs and prints "N passed, N failed".
+// Adds up the JSON reports of the test runs and the two checks before them
+// (type-check, lint: one each) and prints "N passed, N failed".
 // Fails when a report is missing or no test ran.
 import { readFileSync, existsSync } from 'node:fs'
 
-const [unitFile, e2eFile, typecheckFailed] = process.argv.slice(2)
+const [unitFile, e2eFile, typecheckFailed, lintFailed] = process.argv.slice(2)
 let passed = 0
 let failed = 0
 let ran = 0
@@ -21,9 +22,16 @@ for (const f of [unitFile, e2eFile]) {
     if (s.status === 'failed' && (s.assertionResults ?? []).length === 0) failed += 1
   }
 }
-if (typecheckFailed === '1') {
-  console.log('summary: type-check failed')
-  failed += 1
+// each check counts as one: passed when it ran clean
+for (const [name, flag] of [
+  ['type-check', typecheckFailed],
+  ['lint', lintFailed],
+]) {
+  if (flag === undefined) continue
+  if (flag === '1') {
+    console.log(`summary: ${name} failed`)
+    failed += 1
+  } else passed += 1
 }
 if (ran === 0) {
   console.log('summary: no test ran')

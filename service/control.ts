@@ -6,16 +6,13 @@ import { readQueuedReply } from './replyQueue'
 import type { RequestLog } from './requestLog'
 import type { SocketHub } from './socket'
 import { registerPaymentControl } from './routes/orderPayment'
+import { isRecord } from './fixtures/catalogueUtil'
 
 export interface Controls {
   state: ServiceState
   queue: ReplyQueue
   log: RequestLog
   hub: SocketHub
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export function resetAll(c: Controls): void {

@@ -1,5 +1,6 @@
 // Replies queued by tests. A queued reply answers the next matching request
 // instead of its route, `times` times over.
+import { isRecord } from './fixtures/catalogueUtil'
 
 export interface QueuedReply {
   /** request path without query, e.g. "/api/frontend/user/info" */
@@ -23,10 +24,6 @@ export interface QueuedReply {
 interface Entry {
   reply: QueuedReply
   left: number
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Checks a queue request from a test; answers the reply or a text saying what is wrong. */

@@ -1,5 +1,7 @@
 // Build settings. Each comes from an environment variable at build time
 // (see README); the defaults point at the stand-in service on this machine.
+import { NETWORK_TIMEOUTS } from '@/appInfo'
+
 const env = import.meta.env
 
 function trimSlash(s: string): string {
@@ -34,5 +36,5 @@ export const PAY_ENV: number = Number(env.VITE_PAY_ENV || 0)
 /** The `myEnv` value of the payment mini program's path. */
 export const PAY_MY_ENV: string = env.VITE_PAY_MY_ENV || 'uat'
 
-/** Network time-out of requests, socket, upload and download. */
-export const NETWORK_TIMEOUT = 60000
+/** Network time-out of requests, socket, upload and download (the app's declaration holds it). */
+export const NETWORK_TIMEOUT = NETWORK_TIMEOUTS.request

@@ -2,7 +2,7 @@
 import { createPlatformApp } from '@/platform'
 import { store, key } from '@/store'
 import { installAppLink } from '@/store/link'
-import { pageDefs, ENTRY_PAGE } from './pages.config'
+import { pageDefs, ENTRY_PAGE, VERSION_NAME } from './pages.config'
 import App from './App'
 import './styles/theme.css'
 
@@ -11,6 +11,7 @@ installAppLink()
 createPlatformApp({
   pages: pageDefs(),
   entry: ENTRY_PAGE,
+  appVersion: VERSION_NAME,
   app: App,
   setup(vueApp) {
     vueApp.use(store, key)

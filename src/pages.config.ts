@@ -2,13 +2,8 @@
 // page list with each page's window options, and the (undrawn) tab bar table.
 import type { PageDef, PageStyle, AnimationName } from '@/platform/types'
 
-export const APP_NAME = 'Velotra'
-export const VERSION_NAME = '1.0.0'
-export const VERSION_CODE = 110
+export { APP_NAME, VERSION_NAME, VERSION_CODE, NETWORK_TIMEOUTS } from './appInfo'
 export const ENTRY_PAGE = 'pages/index/index'
-
-/** Network time-outs, ms. */
-export const NETWORK_TIMEOUTS = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 /** Window defaults of every page. */
 export const WINDOW_DEFAULTS = {

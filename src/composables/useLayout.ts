@@ -3,7 +3,7 @@
 // what they need as props.
 import { computed, type ComputedRef } from 'vue'
 import { useStore } from '@/store'
-import { upx2px } from '@/platform/system'
+import { getSystemInfoSync, upx2px } from '@/platform/system'
 
 export interface Layout {
   /** status-bar height, px */
@@ -16,6 +16,8 @@ export interface Layout {
   sfHeight: ComputedRef<number>
   /** lower safe-area inset, px */
   sfBottom: ComputedRef<number>
+  /** window height, px */
+  windowHeight: ComputedRef<number>
   /** the platform name ("android", "ios") */
   platform: ComputedRef<string>
   /** design units to px */
@@ -31,6 +33,10 @@ export function useLayout(): Layout {
     InnerctHeight: computed(() => custom().InnerctHeight),
     sfHeight: computed(() => custom().sfHeight),
     sfBottom: computed(() => custom().sfBottom),
+    windowHeight: computed(() => {
+      const h = (custom().sys as { windowHeight?: unknown }).windowHeight
+      return typeof h === 'number' ? h : getSystemInfoSync().windowHeight
+    }),
     platform: computed(() => {
       const p = (custom().sys as { platform?: unknown }).platform
       return typeof p === 'string' ? p : ''

@@ -37,10 +37,18 @@ export interface PagedListOptions<T> {
   merge?: (shown: readonly T[], rows: readonly T[], refresh: boolean) => T[]
   /** whether a next page is still asked for after the end; default false */
   pageAfterEnd?: boolean
+  /** the end after which next pages are not asked for; default this list's own end */
+  stopWhen?: () => boolean
+  /** an in-flight flag shared with another list of the same page (one request of the two at a time) */
+  loading?: Ref<boolean>
+  /** whether a request stops the page's pull-down indicator when it ends; default true */
+  stopsPullDown?: boolean
   /** whether a reload empties the list at once (true) or keeps the rows until its answer (default) */
   clearOnReload?: boolean
-  /** fixed text shown when a request fails without `msg`; `null` shows nothing */
+  /** fixed text shown when a request fails without `msg`; `null`: the list shows nothing of its own on a failure */
   failText?: string | null
+  /** called when a reload starts, before its request (to clear a list that follows this one) */
+  onReload?: () => void
   /** called after a page arrived (after the rows are merged) */
   onPage?: (rows: T[], req: PageRequest<T>, reply: unknown) => void
   /** called when a request failed (after the failure was shown) */
@@ -56,12 +64,18 @@ export interface PagedList<T> {
   /** the last request failed (for a tap-to-retry footer) */
   failed: Ref<boolean>
   cursor: PageCursor
-  /** asks for the next page, or for the first one when `refresh` */
-  load: (refresh?: boolean) => void
+  /**
+   * asks for the next page, or for the first one when `refresh`; a reload
+   * dropped while busy stops the pull-down indicator unless `stopPull` is false
+   * (a reload not started by a pull)
+   */
+  load: (refresh?: boolean, how?: { stopPull?: boolean }) => void
   /** starts the page's pull-down, whose hook reloads (the page wires `onPullDownRefresh` to `load(true)`) */
   reload: () => void
   /** puts rows in place of the shown ones (a row deleted, a like toggled) */
   setRows: (rows: T[]) => void
+  /** empties the list and rewinds it to its first page, asking for nothing */
+  clear: () => void
 }
 
 function messageOf(e: unknown): string {
@@ -71,13 +85,16 @@ function messageOf(e: unknown): string {
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([])
-  const loading = ref(false)
+  const loading = opts.loading ?? ref(false)
   const failed = ref(false)
   const cursor = reactive(newCursor())
   const ended = computed(() => cursor.ended)
   const readRows = opts.rowsOf ?? ((reply: unknown) => rowsOf<T>((reply as { data?: unknown } | null)?.data))
   const merge = opts.merge ?? mergeRows
   const failText = opts.failText === undefined ? '请求错误' : opts.failText
+  const stopPull = (): void => {
+    if (opts.stopsPullDown !== false) stopPullDownRefresh(opts.entry)
+  }
   /** moves on when the loading indicators were ended: an answer of an older request is dropped */
   let generation = 0
 
@@ -86,19 +103,21 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (!loading.value) return
     generation++
     loading.value = false
-    stopPullDownRefresh(opts.entry)
+    stopPull()
   })
 
-  function load(refresh = false): void {
-    const start = loadStart(loading.value, cursor.ended, refresh, !opts.pageAfterEnd)
+  function load(refresh = false, how: { stopPull?: boolean } = {}): void {
+    const ended = opts.stopWhen ? opts.stopWhen() : cursor.ended
+    const start = loadStart(loading.value, ended, refresh, !opts.pageAfterEnd)
     if (start === 'stop') {
-      stopPullDownRefresh(opts.entry)
+      if (how.stopPull !== false) stopPull()
       return
     }
     if (start === 'skip') return
     if (refresh) {
       rewind(cursor)
       if (opts.clearOnReload) rows.value = []
+      opts.onReload?.()
     }
     loading.value = true
     failed.value = false
@@ -123,15 +142,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         loading.value = false
         pageArrived(cursor, req.page, got.length, opts.limit)
         rows.value = merge(rows.value, got, refresh)
-        stopPullDownRefresh(opts.entry)
+        stopPull()
         opts.onPage?.(got, req, reply)
       },
       (e: unknown) => {
         if (gen !== generation) return
         loading.value = false
         failed.value = true
-        stopPullDownRefresh(opts.entry)
-        const text = messageOf(e) || failText
+        stopPull()
+        const text = failText === null ? '' : messageOf(e) || failText
         if (text) toast(text)
         opts.onError?.(e, req)
       },
@@ -148,6 +167,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     reload: () => startPullDownRefresh(opts.entry),
     setRows: (next) => {
       rows.value = next
+    },
+    clear: () => {
+      rewind(cursor)
+      rows.value = []
     },
   }
 }

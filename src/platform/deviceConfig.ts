@@ -3,6 +3,7 @@
 // It is read once, at the first call, and never again; without it every
 // field takes its default. The simulated device services in `device/` add
 // their own fields and read them through `rawDeviceConfig()`.
+import { isRecord } from '@/lib/typeGuards'
 
 /**
  * The one configuration object of the device, `globalThis.velotraDevice`.
@@ -24,10 +25,6 @@ export interface VelotraDevice {
 }
 
 let raw: Record<string, unknown> | null = null
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The configuration object as it was set (an empty record when absent), read once. */
 export function rawDeviceConfig(): Record<string, unknown> {

@@ -13,7 +13,9 @@ export type EventName = keyof AppEvents & string
 /** A handler of one event; events whose payload is `void` take none. */
 export type EventHandler<K extends EventName> = (payload: AppEvents[K]) => void
 /** The payload argument of `$emit`: absent for `void` events. */
-type PayloadArg<K extends EventName> = undefined extends AppEvents[K] ? [payload?: AppEvents[K]] : [payload: AppEvents[K]]
+type PayloadArg<K extends EventName> = undefined extends AppEvents[K]
+  ? [payload?: AppEvents[K]]
+  : [payload: AppEvents[K]]
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handler = (payload?: any) => void

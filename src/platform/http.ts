@@ -11,10 +11,7 @@ import type {
   UploadSuccess,
 } from './types'
 import { NETWORK_TIMEOUT } from '@/config'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+import { isRecord } from '@/lib/typeGuards'
 
 function enc(s: string): string {
   return encodeURIComponent(s)

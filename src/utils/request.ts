@@ -8,9 +8,11 @@ import { SERVICE_URL, NETWORK_TIMEOUT } from '@/config'
 import type { ReplyEnvelope } from '@/types/reply'
 import { loading, endLoad, toast } from './toast'
 import { appLink } from '@/utils/appLink'
+import { isRecord } from '@/lib/typeGuards'
 
 export const base_url = SERVICE_URL
-export const version = '1.0.0'
+/** The installed version, as the app's declaration names it. */
+export { VERSION_NAME as version } from '@/appInfo'
 
 /** Marks the logout call that a -10 reply sends, so its own -10 ends the step. */
 export const LOGOUT_STEP: unique symbol = Symbol('logout-step')
@@ -29,10 +31,6 @@ export interface RequestOpts {
 }
 
 export type Complete = (r: RequestSuccess | TransportError) => void
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function hasMsg(body: Record<string, unknown>): body is Record<string, unknown> & { msg: string } {
   return typeof body.msg === 'string' && body.msg !== ''

@@ -4,7 +4,14 @@
 import { computed, reactive, ref } from 'vue'
 import { setPullDownEnabled } from '@/platform/pullDown'
 import type { PageEntry } from '@/platform/types'
-import { isSet, modelSortMember, sortCodeOfRow, tabTap, type FilterChoices, type SortRow } from '@/lib/catalogue/listFilter'
+import {
+  isSet,
+  modelSortMember,
+  sortCodeOfRow,
+  tabTap,
+  type FilterChoices,
+  type SortRow,
+} from '@/lib/catalogue/listFilter'
 
 export interface FilterBarOptions {
   rows: readonly SortRow[]
@@ -58,7 +65,25 @@ export function useFilterBar<Third>(o: FilterBarOptions) {
     labels.value[0] = o.rows[row]?.text ?? o.labels[0]
   }
 
-  return { tabIndex, sortIndex, labels, choices, active, sortCode, tabChange, closePanel, shadeTap, sortChoose }
+  /** The price range (1) or the third tab's choice (2) confirmed, or cleared with null, and the panel closed. The caller reloads. */
+  function confirm<K extends 1 | 2>(tab: K, value: FilterChoices<Third>[K]): void {
+    choices[tab] = value
+    closePanel()
+  }
+
+  return {
+    tabIndex,
+    sortIndex,
+    labels,
+    choices,
+    active,
+    sortCode,
+    tabChange,
+    closePanel,
+    shadeTap,
+    sortChoose,
+    confirm,
+  }
 }
 
 export type FilterBarState<Third> = ReturnType<typeof useFilterBar<Third>>

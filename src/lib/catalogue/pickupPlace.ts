@@ -1,7 +1,7 @@
 // Whether a pick-up place (or any point) carries usable coordinates.
 
+// null and "" read as 0 and a missing value as NaN, so one check covers them all
 function coordSet(v: unknown): boolean {
-  if (v === null || v === undefined || v === '') return false
   const n = Number(v)
   return Number.isFinite(n) && n !== 0
 }

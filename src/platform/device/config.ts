@@ -4,6 +4,7 @@
 // before the app loads so that the simulated services answer without a tap;
 // without them every simulated sheet asks the user.
 import { deviceConfig, rawDeviceConfig } from '@/platform/deviceConfig'
+import { isRecord } from '@/lib/typeGuards'
 
 /** How a simulated sheet is answered: shown to the user ("ask"), or answered at once. */
 export type SheetAnswer = 'ask' | 'approve' | 'cancel'
@@ -144,10 +145,6 @@ export const DEFAULT_PAY_CANCEL_HAND_BACK = JSON.stringify({
   return_message: '支付已取消',
   wxpayRst: { errMsg: 'requestPayment:fail cancel' },
 })
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function finite(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v)

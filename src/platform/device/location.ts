@@ -7,6 +7,7 @@ import { request } from '@/platform/http'
 import { MAP_KEY, MAP_URL, NETWORK_TIMEOUT } from '@/config'
 import { servicesConfig, type LocationServicesSetting } from './config'
 import { askSheet } from './sheet'
+import { isRecord } from '@/lib/typeGuards'
 
 /** The address of a fix, as reverse geocoding names it. */
 export interface LocationAddress {
@@ -54,10 +55,6 @@ export interface GetLocationOptions {
 
 function fail(code: number, reason: string, message: string): LocationFailure {
   return { errMsg: `getLocation:fail ${reason}`, code, message }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 // ---- coordinates ----

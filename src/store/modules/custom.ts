@@ -70,8 +70,6 @@ const custom: Module<CustomState, unknown> = {
     setSys(state, v: SystemInfo) {
       state.sys = v
     },
-    // Declared for callers that expect it; the safe area is kept in `sys`.
-    setSafeArea() {},
   },
 }
 

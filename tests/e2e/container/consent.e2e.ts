@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { device, pageBox, sleep, topRoute } from './helpers'
+import { afterGuard, device, pageBox, sleep, topRoute } from './helpers'
 
 const ENTRY = 'pages/custom/entry/entry'
 let app: OpenedApp | undefined
@@ -34,11 +34,22 @@ async function openEntry(storage: Record<string, unknown> = {}): Promise<Page> {
   const item = page.getByTestId('special-item')
   await page.getByTestId('special-pic').and(page.locator('.shown')).waitFor()
   await control.clearLog()
-  // the app-wide tap guard of the 特色用车 tap lasts 1000 ms
-  await sleep(1100)
+  // the app-wide tap guard of the 特色用车 tap holds taps until its timer has run
+  await afterGuard(page)
+  // with consent stored the entry page gives way at once: record that it was drawn at all
+  await page.evaluate((route) => {
+    const w = window as unknown as { entryDrawn?: boolean }
+    w.entryDrawn = false
+    new MutationObserver(() => {
+      if (document.querySelector(`[data-route="${route}"]`)) w.entryDrawn = true
+    }).observe(document.body, { childList: true, subtree: true })
+  }, ENTRY)
   await item.click()
-  // with consent stored the entry page is left at once: wait for it to have opened, not to stay on top
-  await expect.poll(() => pageBox(page, ENTRY).count()).toBeGreaterThan(0)
+  if (storage.agreePolicy === true) {
+    await expect.poll(() => page.evaluate(() => (window as unknown as { entryDrawn?: boolean }).entryDrawn)).toBe(true)
+  } else {
+    await expect.poll(() => topRoute(page)).toBe(ENTRY)
+  }
   return page
 }
 

@@ -33,11 +33,12 @@ async function openForm() {
   return { page, form }
 }
 
-async function pick(page: Page, form: ReturnType<typeof shownPage>, row: string, option: string) {
+async function pick(_page: Page, form: ReturnType<typeof shownPage>, row: string, option: string) {
   await form.getByTestId(row).click()
   const popup = form.locator('.van-popup:visible')
   await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await page.waitForTimeout(400)
+  // the column has scrolled to the option once the option is the selected one
+  await popup.locator('.van-picker-column__item--selected', { hasText: option }).first().waitFor()
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
 }

@@ -1,7 +1,9 @@
 // Small helpers of the home and car page end-to-end tests.
 import type { Locator, Page } from 'playwright-core'
 import type { OpenedApp } from '../support/browser'
-import { SERVICE_URL } from '../support/env'
+import { topRoute } from '../support/steps'
+
+export { afterGuard, signedIn, topRoute } from '../support/steps'
 
 export const DAY = 86400000
 /** A fix in Hangzhou's West Lake district (GCJ-02), a few hundred metres from the demo store. */
@@ -31,32 +33,15 @@ export async function launchAt(app: OpenedApp, ms: number): Promise<void> {
   await app.page.reload({ waitUntil: 'load' })
 }
 
-/** Storage that signs demo user `id` in at launch. */
-export async function signedIn(id = 1): Promise<Record<string, unknown>> {
-  const token = `demo-token-${id}`
-  const r = await fetch(`${SERVICE_URL}/api/frontend/user/info`, { headers: { Authorization: `Bearer ${token}` } })
-  const body = (await r.json()) as { data: unknown }
-  return { token, userInfo: body.data }
-}
-
 /** The page of a route while it is the one shown. */
 export function shownPage(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"]:not(.vt-hidden)`)
 }
 
-/** Route of the page on top (the last page box that is not hidden). */
-export async function topRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    // a page that is leaving is no longer in the stack
-    const boxes = Array.from(document.querySelectorAll('.vt-page-box:not(.vt-hidden):not(.vt-nav-leave-active)'))
-    return boxes.length ? boxes[boxes.length - 1].getAttribute('data-route') : null
-  })
-}
-
 /** Waits until the page of `route` is on top. */
 export async function waitTop(page: Page, route: string, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs
-  let last: string | null = null
+  let last: string | null
   for (;;) {
     last = await topRoute(page)
     if (last === route) return
@@ -65,15 +50,10 @@ export async function waitTop(page: Page, route: string, timeoutMs = 5000): Prom
   }
 }
 
-/** The app-wide repeat-tap guard holds every guarded tap for 1000 ms after the last one. */
-export function afterGuard(page: Page): Promise<void> {
-  return page.waitForTimeout(1100)
-}
-
 /** Waits until the locator's text (trimmed, blanks squeezed) equals `want`; answers the last text seen. */
 export async function waitText(loc: Locator, want: string | RegExp, timeoutMs = 8000): Promise<string> {
   const end = Date.now() + timeoutMs
-  let last = ''
+  let last: string
   for (;;) {
     last = (
       (await loc

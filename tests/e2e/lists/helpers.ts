@@ -14,6 +14,7 @@ export const BRANDS = 'pages/home/searchBrand/searchBrand'
 export const CAR_PAGE = 'pages/home/detail/detail'
 
 export { shownPage, waitText, waitTop, afterGuard }
+export { pullDown } from '../support/steps'
 
 /** Opens the app at today 9:05 (so the default period starts at 9:15) with a fix in Hangzhou. */
 export async function launch(opts: { storage?: Record<string, unknown> } = {}): Promise<OpenedApp> {
@@ -94,34 +95,6 @@ export async function scrollToBottom(page: Page, route: string): Promise<void> {
     area.scrollTop = area.scrollHeight
     area.dispatchEvent(new Event('scroll'))
   }, route)
-}
-
-/** Drags a finger down on the page of `route` (a pull-down refresh). */
-export async function pullDown(page: Page, route: string, dy = 260): Promise<void> {
-  await page.evaluate(
-    ([r, d]) => {
-      const area = document.querySelector(`[data-route="${r}"] .vt-page-scroll`) as HTMLElement
-      // a pull starts only at the top of the page
-      area.scrollTop = 0
-      const fire = (type: string, y: number) => {
-        const t = new Touch({ identifier: 1, target: area, clientX: 200, clientY: y })
-        const touches = type === 'touchend' ? [] : [t]
-        area.dispatchEvent(
-          new TouchEvent(type, {
-            touches,
-            targetTouches: touches,
-            changedTouches: [t],
-            bubbles: true,
-            cancelable: true,
-          }),
-        )
-      }
-      fire('touchstart', 200)
-      for (let y = 210; y <= 200 + (d as number); y += 25) fire('touchmove', y)
-      fire('touchend', 200 + (d as number))
-    },
-    [route, dy] as const,
-  )
 }
 
 /**

@@ -1,45 +1,24 @@
 // The dialog page and the web view page on the page stack.
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import PageHost from '@/platform/PageHost.vue'
-import { getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { afterEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, navigateTo, registerPages } from '@/platform/pageStack'
 import { $off, $on } from '@/platform/eventBus'
-import { store, key } from '@/store'
+import { closeHost, loadedPage, openPage, settle, stubPage } from '../support/pageHost'
 
 // the page modules are loaded before any test starts, so a test waits only for the page to draw
 const pageModule0 = await import('@/pages/custom/popup/popup.vue')
 const pageModule1 = await import('@/pages/custom/webview/webview.vue')
 
 registerPages([
-  { path: 'pages/base/base', style: {}, component: async () => defineComponent({ render: () => h('div', 'base') }) },
-  {
-    path: 'pages/custom/popup/popup',
-    style: { transparent: true },
-    component: () => Promise.resolve(pageModule0),
-  },
-  { path: 'pages/custom/webview/webview', style: {}, component: () => Promise.resolve(pageModule1) },
+  stubPage('base/base'),
+  loadedPage('pages/custom/popup/popup', pageModule0, { transparent: true }),
+  loadedPage('pages/custom/webview/webview', pageModule1),
 ])
 
-let app: App | null = null
 const answers: Array<{ value: unknown; top: string | undefined }> = []
 const onPopup = (value: unknown) => answers.push({ value, top: getCurrentPages().at(-1)?.route })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
-
 async function open(route: string, params: Record<string, unknown>) {
-  reLaunch('pages/base/base')
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  app = createApp(PageHost)
-  app.use(store, key)
-  app.mount(el)
-  await settle()
-  navigateTo(route, { params })
-  await vi.waitFor(() => expect(document.querySelector(`[data-route="${route}"] .vt-page-scroll > *`)).not.toBeNull())
-  await settle()
+  await openPage(route, () => document.querySelector(`[data-route="${route}"] .vt-page-scroll > *`) !== null, params)
   $on('common_popup', onPopup)
 }
 
@@ -51,9 +30,7 @@ const click = (el: Element | null | undefined) =>
 afterEach(() => {
   $off('common_popup', onPopup)
   answers.length = 0
-  app?.unmount()
-  app = null
-  document.body.innerHTML = ''
+  closeHost()
 })
 
 describe('dialog page', () => {

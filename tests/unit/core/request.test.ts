@@ -219,3 +219,55 @@ describe('CommonRequest sending', () => {
     expect(complete).toHaveBeenCalledWith({ statusCode: 200, data: { code: 0, data: 5 }, header: {} })
   })
 })
+
+describe('CommonRequest loading message', () => {
+  it.each([
+    // options, reply code, the loading text shown
+    [{}, 0, '请求中'],
+    [{ tip: '提交中' }, 0, '提交中'],
+    [{}, 2000, '请求中'],
+    [{ tip: '加载中' }, '0', '加载中'],
+  ])('with %j a code %j reply shows %j while it runs and ends it when the reply comes', async (opts, code, title) => {
+    answer({ data: { code, msg: 'x', data: null } })
+    const p = CommonRequest('/a', opts)
+    expect(ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title }))
+    expect(ui.hideToast).not.toHaveBeenCalled()
+    await settled(p)
+    expect(ui.hideToast).toHaveBeenCalled()
+  })
+
+  it('a -10 reply shows its message', async () => {
+    signIn()
+    answer({ data: { code: -10, msg: '账号在别处登录', data: null } }, { data: { code: 0, msg: '', data: null } })
+    await settled(CommonRequest('/a'))
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '账号在别处登录' }))
+  })
+})
+
+describe('CommonRequest edge replies', () => {
+  it.each([
+    // code, msg: a reply without a message of its own shows none
+    [2000, ''],
+    [2000, undefined],
+    [500, 7],
+    [401, ''],
+    [-10, undefined],
+  ])('code %j with msg %j shows no message', async (code, msg) => {
+    signIn()
+    answer({ data: { code, msg, data: null } }, { data: { code: 0, msg: '', data: null } })
+    await settled(CommonRequest('/a'))
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a null body is a failed reply, not a crash', async () => {
+    answer({ statusCode: 200, data: null })
+    expect(await settled(CommonRequest('/a'))).toEqual({ state: 'rejected', value: null })
+  })
+
+  it('noLoad: a transport failure ends no loading message either', async () => {
+    answer(new Error('request:fail timeout'))
+    const r = await settled(CommonRequest('/a', { noLoad: true }))
+    expect(r.state).toBe('rejected')
+    expect(ui.hideToast).not.toHaveBeenCalled()
+  })
+})

@@ -30,6 +30,10 @@ import { getLocate, hasOpenLocate } from '@/utils/location'
 import { resetServicesConfig } from '@/platform/device/config'
 import { resetLocationState } from '@/platform/device/location'
 import { MAP_URL } from '@/config'
+import { quietConsole } from '../support/quiet'
+
+// the failures these tests cause are logged on purpose
+quietConsole('debug', /^\[location\]|^\[locate\]/)
 
 type AnyState = { car: { locateFlag: boolean }; custom: { sys: Record<string, unknown> } }
 const state = () => store.state as unknown as AnyState

@@ -16,6 +16,10 @@ vi.mock('@/platform/device/media', () => media)
 vi.mock('@/utils/toast', () => toast)
 
 import { uploadImage, qiniuUploadAudio, uploadVedio, chooseImage, guid, storedKey } from '@/utils/upload'
+import { quietConsole } from '../support/quiet'
+
+// the failures these tests cause are logged on purpose
+quietConsole('debug', /^\[upload\]/)
 
 type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void }
 function deferred<T>(): Deferred<T> {
@@ -230,5 +234,22 @@ describe('keys', () => {
     ['', null],
   ])('storedKey(%s) = %s', (body, key) => {
     expect(storedKey(body)).toBe(key)
+  })
+})
+
+describe('the upload token reply', () => {
+  it.each([
+    ['no token', { uploadUrl: 'http://store.test/up', baseUrl: 'http://cdn.test' }],
+    ['no uploadUrl', { token: 't', baseUrl: 'http://cdn.test' }],
+    ['no baseUrl', { token: 't', uploadUrl: 'http://store.test/up' }],
+    ['a number token', { token: 5, uploadUrl: 'http://store.test/up', baseUrl: 'http://cdn.test' }],
+    ['no data', null],
+  ])('with %s fails the upload and sends no form', async (_name, data) => {
+    picks('image/png')
+    api.qiniuToken.mockReset()
+    api.qiniuToken.mockResolvedValueOnce({ code: 0, msg: '', data })
+    await expect(uploadImage(1)).rejects.toEqual({ errMsg: 'uploadFile:fail no upload token' })
+    expect(http.uploadFile).not.toHaveBeenCalled()
+    expect(toast.endLoad).toHaveBeenCalled()
   })
 })

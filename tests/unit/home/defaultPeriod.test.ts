@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defaultPeriod, nextQuarter, nextQuarterStart } from '@/lib/catalogue/defaultPeriod'
 import { dayLabel, hmText, rentalDays, weekLabel } from '@/lib/catalogue/periodText'
 import { dayUnix } from '@/lib/date'

@@ -1,8 +1,6 @@
 // The car page inside the page host, with the service calls stubbed: it
 // prices with its own car's special days and acts only once it has loaded.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getCarDetail: vi.fn(),
@@ -26,10 +24,10 @@ vi.mock('@/platform/device/phone', () => ({
   makePhoneCall: api.makePhoneCall,
 }))
 
-import PageHost from '@/platform/PageHost.vue'
-import { getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
-import { store, key } from '@/store'
+import { getCurrentPages, registerPages } from '@/platform/pageStack'
+import { store } from '@/store'
 import { installAppLink } from '@/store/link'
+import { closeHost, loadedPage, openPage, settle, stubPage as stub } from '../support/pageHost'
 
 installAppLink()
 import { resetGuards } from '@/lib/guards'
@@ -43,18 +41,13 @@ const dayText = (k: number) => {
   const d = new Date(D0 + k * DAY)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
-const stub = (name: string) => ({
-  path: `pages/${name}`,
-  style: {},
-  component: async () => defineComponent({ render: () => h('i', name) }),
-})
 
 registerPages([
   stub('base/base'),
   stub('home/createOrder/createOrder'),
   stub('custom/login/login'),
   stub('home/date/date'),
-  { path: 'pages/home/detail/detail', style: {}, component: () => Promise.resolve(pageModule0) },
+  loadedPage('pages/home/detail/detail', pageModule0),
 ])
 
 const car = {
@@ -68,25 +61,7 @@ const car = {
   car_store_info: { address_details: '测试门店', lng: 120.1, lat: 30.2, cities_code: '330100', inter_city_price: 2 },
 }
 
-let app: App | null = null
-async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
-async function openCar() {
-  reLaunch('pages/base/base')
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  app = createApp(PageHost)
-  app.use(store, key)
-  app.mount(el)
-  await settle()
-  navigateTo('pages/home/detail/detail', { params: { id: 7 } })
-  // the page component is loaded lazily
-  await vi.waitFor(() => {
-    if (!q('car-rent')) throw new Error('car page not drawn yet')
-  })
-  await settle()
-}
+const openCar = () => openPage('pages/home/detail/detail', () => q('car-rent') !== null, { id: 7 })
 const q = (id: string) =>
   document.querySelector(`[data-route="pages/home/detail/detail"] [data-testid="${id}"]`) as HTMLElement
 const top = () => getCurrentPages().at(-1)!
@@ -103,9 +78,7 @@ beforeEach(() => {
   store.commit('car/SETDATE', { startDayUnix: String(D0), endDayUnix: D0 + 3 * DAY, startHM: [10, 1], endHM: [10, 1] })
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
-  document.body.innerHTML = ''
+  closeHost()
   vi.clearAllMocks()
 })
 

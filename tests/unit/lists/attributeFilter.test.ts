@@ -157,3 +157,25 @@ describe('the panel', () => {
     expect(w.emitted('confirm')?.[1]).toEqual([{}])
   })
 })
+
+describe('tapping a chosen tag again', () => {
+  it.each([
+    ['power_type', OPTIONS.power_type[0]],
+    ['displacement', OPTIONS.displacement[1]],
+    ['seats_num', OPTIONS.seats_num[1]],
+  ] as const)('%s: the second tap unchooses it, a third chooses it once more', (key, option) => {
+    const once = choiceWith([key, option])
+    expect(hasKey(once, key, option)).toBe(true)
+    const twice = choiceWith([key, option], [key, option])
+    expect(hasKey(twice, key, option)).toBe(false)
+    expect(confirmChoice(twice)).not.toHaveProperty(key)
+    const thrice = choiceWith([key, option], [key, option], [key, option])
+    expect(confirmChoice(thrice)).toEqual(confirmChoice(once))
+  })
+
+  it('two tags of one key stay two; unchoosing one leaves the other', () => {
+    const [a, b] = OPTIONS.power_type
+    const choice = choiceWith(['power_type', a], ['power_type', b], ['power_type', a])
+    expect(confirmChoice(choice)).toEqual({ power_type: [2] })
+  })
+})

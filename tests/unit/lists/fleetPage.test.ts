@@ -2,19 +2,17 @@
 // stubbed: paging to the end, a failed page asked for again, the brand
 // picker's answer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getCarGroup: vi.fn() }))
 vi.mock('@/api/car', () => ({ getCarGroup: api.getCarGroup }))
 
-import PageHost from '@/platform/PageHost.vue'
-import { getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { getCurrentPages, registerPages } from '@/platform/pageStack'
 import { runHooks } from '@/platform/pageContext'
 import { topContext } from '@/platform/pageStack'
 import { $emit } from '@/platform/eventBus'
-import { store, key } from '@/store'
+import { store } from '@/store'
 import { installAppLink } from '@/store/link'
+import { closeHost, loadedPage, openPage, settle, stubPage as stub } from '../support/pageHost'
 
 // the page modules are loaded before any test starts, so a test waits only for the page to draw
 const pageModule0 = await import('@/pages/home/weddingFleet/weddingFleet.vue')
@@ -22,20 +20,11 @@ const pageModule0 = await import('@/pages/home/weddingFleet/weddingFleet.vue')
 installAppLink()
 
 const FLEET = 'pages/home/weddingFleet/weddingFleet'
-const stub = (name: string) => ({
-  path: `pages/${name}`,
-  style: {},
-  component: async () => defineComponent({ render: () => h('i', name) }),
-})
 registerPages([
   stub('base/base'),
   stub('home/searchBrand/searchBrand'),
   stub('home/detail/detail'),
-  {
-    path: FLEET,
-    style: { enablePullDownRefresh: true },
-    component: () => Promise.resolve(pageModule0),
-  },
+  loadedPage(FLEET, pageModule0, { enablePullDownRefresh: true }),
 ])
 
 const rows = (n: number, from = 1) =>
@@ -50,24 +39,7 @@ const sent = () => api.getCarGroup.mock.calls.map(([o]) => o.data as Record<stri
 const q = (id: string) =>
   Array.from(document.querySelectorAll(`[data-route="${FLEET}"] [data-testid="${id}"]`)) as HTMLElement[]
 
-let app: App | null = null
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-async function openFleet() {
-  reLaunch('pages/base/base')
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  app = createApp(PageHost)
-  app.use(store, key)
-  app.mount(el)
-  await settle()
-  navigateTo(FLEET)
-  await vi.waitFor(() => {
-    if (!q('wedding-fleet').length) throw new Error('fleet list not drawn yet')
-  })
-  await settle()
-}
+const openFleet = () => openPage(FLEET, () => q('wedding-fleet').length > 0)
 const bottom = async () => {
   runHooks(topContext()!, 'reachBottom')
   await settle()
@@ -89,9 +61,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
-  document.body.innerHTML = ''
+  closeHost()
   vi.clearAllMocks()
 })
 

@@ -23,9 +23,9 @@ describe('page numbers', () => {
     const first = c.page
     expect(pageArrived(c, first, 10, 10)).toBe(false)
     expect(c.page).toBe(2)
-    // page 2 fails: nothing arrived, so the next request asks for page 2 again
-    const failed = c.page
-    expect(c.page).toBe(failed)
+    // page 2 fails: nothing arrives, so the next load goes and asks for page 2 again
+    expect(loadStart(false, c.ended, false)).toBe('go')
+    expect(c.page).toBe(2)
     // page 2 arrives short and ends the list
     expect(pageArrived(c, c.page, 3, 10)).toBe(true)
     expect(c).toEqual({ page: 3, ended: true })

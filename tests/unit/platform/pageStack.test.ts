@@ -145,16 +145,14 @@ describe('page stack', () => {
     await start()
     navigateTo('pages/b/b')
     await settle()
-    await new Promise((r) => setTimeout(r, 50))
     const box = (route: string) => document.querySelector(`[data-route="${route}"]`) as HTMLElement
-    expect(box('pages/a/a').classList.contains('vt-hidden')).toBe(true)
+    await vi.waitFor(() => expect(box('pages/a/a').classList.contains('vt-hidden')).toBe(true))
     expect(box('pages/b/b').classList.contains('vt-hidden')).toBe(false)
     // the covered page keeps its drawn state
     expect(box('pages/a/a').querySelector('.page-a')).not.toBeNull()
     navigateTo('pages/dialog/dialog')
     await settle()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(box('pages/dialog/dialog').classList.contains('vt-hidden')).toBe(false)
+    await vi.waitFor(() => expect(box('pages/dialog/dialog')?.classList.contains('vt-hidden')).toBe(false))
     expect(box('pages/b/b').classList.contains('vt-hidden')).toBe(false)
     expect(box('pages/a/a').classList.contains('vt-hidden')).toBe(true)
     expect(box('pages/b/b').style.background).toMatch(/#F8F8F8|rgb\(248, 248, 248\)/i)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reLaunch, registerPages } from '@/platform/pageStack'
 import { closeWaiting, hideToast, showActionSheet, showLoading, showModal, showToast, showWaiting } from '@/platform/ui'
@@ -38,8 +38,7 @@ describe('short messages', () => {
     expect(shownToasts()).toEqual(['请求中'])
     expect(document.querySelector('#velotra-column .van-toast')).not.toBeNull()
     hideToast()
-    await wait(400)
-    expect(shownToasts()).toEqual([])
+    await vi.waitFor(() => expect(shownToasts()).toEqual([]))
   })
 })
 
@@ -52,7 +51,10 @@ describe('modal and action sheet', () => {
     ;(box.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(p).resolves.toEqual({ confirm: true, cancel: false })
     const q = showModal({ content: '再来' })
-    await wait()
+    await vi.waitFor(() => {
+      if (![...document.querySelectorAll('.van-dialog')].some((d) => d.textContent?.includes('再来')))
+        throw new Error('second dialog not drawn yet')
+    })
     const cancels = document.querySelectorAll('.van-dialog__cancel')
     ;(cancels[cancels.length - 1] as HTMLElement).click()
     await expect(q).resolves.toEqual({ confirm: false, cancel: true })
@@ -63,7 +65,13 @@ describe('modal and action sheet', () => {
     const rows = await until('#velotra-column .van-action-sheet__item')
     rows.find((r) => r.textContent === '相册')!.click()
     await expect(p).resolves.toEqual({ tapIndex: 1 })
-    await wait(400)
+    // the next sheet opens once the first has closed
+    await vi.waitFor(() => {
+      const open = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].filter(
+        (s) => s.style.display !== 'none',
+      )
+      if (open.length) throw new Error('first sheet still open')
+    })
     const q = showActionSheet({ itemList: ['拍照'] })
     ;(await until('.van-action-sheet__cancel')).at(-1)!.click()
     await expect(q).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })

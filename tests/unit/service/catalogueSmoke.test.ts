@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startService, type RunningService } from '../../../service/app'
 import { dayText, dayStart } from '../../../service/fixtures/catalogueUtil'
+import { withOps } from '../support/catalogueTable'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -171,13 +172,12 @@ const checkEntries = (d: unknown) => {
 }
 
 // In call order: later rows rely on what earlier ones changed (and the account goes last).
-const rows: Row[] = [
+const rows: Row[] = withOps<Omit<Row, 'rule' | 'path'>>([
   // account
   {
     mod: 'user',
     name: 'login',
     method: 'POST',
-    path: '/api/frontend/login',
     data: { login_type: 1, account: '13800000001', password: 'velotra123' },
     check: (d) => {
       expect(d).toMatchObject({ first_login: 1, token: 'demo-token-1', user: { id: 1 } })
@@ -187,7 +187,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'sendSMS',
     method: 'POST',
-    path: '/api/frontend/register/send_code_sms',
     data: { mobile_phone: '13900000009' },
     check: nothingRead,
   },
@@ -195,7 +194,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'register',
     method: 'POST',
-    path: '/api/frontend/register',
     data: () => ({ register_type: 2, account: '13900000009', phone_code: '123456', code: shared.bindCode }),
     check: (d) => {
       expect(d).toMatchObject({ first_login: 0, user: { account: '13900000009', wx_unionid: 1 } })
@@ -206,7 +204,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'changePassword',
     method: 'POST',
-    path: '/api/frontend/password/change',
     data: { old_password: 'velotra123', password: 'newpass1', password_confirmation: 'newpass1' },
     check: nothingRead,
     after: () => signInAgain('newpass1'),
@@ -215,7 +212,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'fgpasswordSMS',
     method: 'POST',
-    path: '/api/frontend/password/send_code_sms',
     data: { mobile_phone: '13800000001' },
     check: nothingRead,
   },
@@ -223,7 +219,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'forgotPassword',
     method: 'POST',
-    path: '/api/frontend/password/set',
     data: { phone: '13800000001', password: 'velotra456', password_confirmation: 'velotra456', code: '123456' },
     check: nothingRead,
     after: () => signInAgain('velotra456'),
@@ -232,7 +227,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'phoneSMS',
     method: 'POST',
-    path: '/api/frontend/setPhone/send_code_sms',
     data: { mobile_phone: '13900000001' },
     check: nothingRead,
   },
@@ -240,7 +234,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'changePhone',
     method: 'POST',
-    path: '/api/frontend/setPhone',
     data: { old_mobile_phone: '13800000001', mobile_phone: '13900000001', code: '123456' },
     check: nothingRead,
   },
@@ -249,7 +242,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getOrderList',
     method: 'GET',
-    path: '/api/frontend/car/order/list',
     data: { state: 0, page: 1, limit: 8 },
     check: (d) => {
       expect(d).toHaveLength(8)
@@ -260,7 +252,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getOrderDetail',
     method: 'GET',
-    path: '/api/frontend/car/order/details',
     data: { car_order_id: 1003 },
     check: (d) => {
       expect(d).toMatchObject({ car_order_id: 1003, type: 2, state: 4, car_info: null, colour: '黑色', car_num: 6 })
@@ -286,7 +277,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'payOrder',
     method: 'POST',
-    path: '/api/frontend/car/pay',
     data: { car_order_id: 1001, type: 1 },
     check: (d) => {
       for (const k of ['cmbMiniAppId', 'cmbOrderId', 'orderId', 'encryptedTradeInfo', 'merId', 'encryptedCmbOrderId'])
@@ -297,7 +287,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'filing',
     method: 'POST',
-    path: '/api/frontend/car/filing',
     data: { car_order_id: 1002, province: '河北省', city: '石家庄市' },
     check: nothingRead,
   },
@@ -305,7 +294,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'takeCar',
     method: 'POST',
-    path: '/api/frontend/car/update/order',
     data: { car_order_id: 1002 },
     check: nothingRead,
   },
@@ -313,7 +301,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'carBack',
     method: 'POST',
-    path: '/api/frontend/car/update/order6',
     data: { car_order_id: 1004 },
     check: nothingRead,
   },
@@ -321,7 +308,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'refund',
     method: 'POST',
-    path: '/api/frontend/car/update/order7',
     data: {
       car_order_id: 1003,
       reason: '行程有变',
@@ -334,7 +320,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'unRefund',
     method: 'POST',
-    path: '/api/frontend/car/update/order4',
     data: { car_order_id: 1009 },
     check: nothingRead,
   },
@@ -342,7 +327,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'reInvoice',
     method: 'POST',
-    path: '/api/frontend/car/invoice',
     data: {
       car_order_id: 1007,
       invoice_type: 2,
@@ -357,7 +341,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getCoupon',
     method: 'GET',
-    path: '/api/frontend/car/coupon/user',
     data: { state: 1, page: 1, limit: 8 },
     check: (d) => {
       expect(d).toHaveLength(8)
@@ -371,7 +354,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getCopuonList',
     method: 'GET',
-    path: '/api/frontend/coupon/list',
     data: { page: 1, limit: 10 },
     check: (d) => {
       expect(d.data).toHaveLength(10)
@@ -382,7 +364,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'reciveCopuon',
     method: 'POST',
-    path: '/api/frontend/coupon/pose',
     data: { coupon_id: 3 },
     check: nothingRead,
   },
@@ -391,7 +372,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'changeUserInfo',
     method: 'POST',
-    path: '/api/frontend/user/edit',
     data: { name: '林小雨', gender: 2 },
     check: nothingRead,
   },
@@ -399,7 +379,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getBlackList',
     method: 'GET',
-    path: '/api/frontend/user/blacklist',
     data: {},
     check: (d) => {
       for (const b of nonEmptyList(d)) has(b, 'id', 'name', 'head_img', 'age', 'gender')
@@ -409,7 +388,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'changeBlack',
     method: 'POST',
-    path: '/api/frontend/user/blacklist/add',
     data: { user_id: 3 },
     check: nothingRead,
   },
@@ -417,7 +395,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'backComPlain',
     method: 'POST',
-    path: '/api/frontend/user/feedback',
     data: { content: '希望增加更多新能源车型', img: ['https://files.example.com/s.png'] },
     check: nothingRead,
   },
@@ -425,7 +402,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'deleteQuanzi',
     method: 'POST',
-    path: '/api/frontend/forum/my_del',
     data: { type: 2, commen_type: 2, id: 1 },
     check: nothingRead,
   },
@@ -434,7 +410,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getCertificationCode',
     method: 'GET',
-    path: '/api/frontend/realGet2',
     data: {},
     check: (d) => {
       expect(d).toMatch(/^data:image\/svg\+xml;base64,/)
@@ -444,7 +419,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'changeNewCertification',
     method: 'POST',
-    path: '/api/frontend/realPost2',
     data: { real: '330106199001011234', real_name: '林晓雨', img_code: 'a7k2' },
     check: nothingRead,
   },
@@ -452,7 +426,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'changeCertification',
     method: 'POST',
-    path: '/api/frontend/realPost',
     data: {
       real: '330106199001011234',
       img_1: 'https://files.example.com/f.png',
@@ -465,7 +438,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getReason',
     method: 'GET',
-    path: '/api/frontend/real/explain',
     data: {},
     check: (d) => isText(d),
   },
@@ -474,7 +446,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getNotifyLists',
     method: 'GET',
-    path: '/api/frontend/notice/list',
     data: { page: 1, limit: 10, type: 1 },
     check: (d) => {
       for (const n of nonEmptyList(d.data))
@@ -486,7 +457,6 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getUnread',
     method: 'GET',
-    path: '/api/frontend/notice/unread/list',
     data: {},
     check: (d) => {
       for (const k of ['system', 'extension', 'interaction']) isNumber(d[k].num)
@@ -497,7 +467,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getCarList',
     method: 'POST',
-    path: '/api/frontend/car/car_list',
     data: {
       page: 1,
       limit: 8,
@@ -520,7 +489,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getTypeList',
     method: 'GET',
-    path: '/api/frontend/car/type_list',
     data: {
       page: 1,
       limit: 10,
@@ -538,7 +506,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getCarGroup',
     method: 'GET',
-    path: '/api/frontend/car/car_special_list',
     data: {
       page: 1,
       limit: 8,
@@ -560,7 +527,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getSelectList',
     method: 'GET',
-    path: '/api/frontend/car/select_list',
     data: {},
     check: (d) => {
       const opts = nonEmptyList(Object.values(d)[0])
@@ -571,7 +537,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getBrandList',
     method: 'GET',
-    path: '/api/frontend/car/brand_list',
     data: {},
     check: (d) => has(nonEmptyList(d)[0], 'id', 'name', 'img'),
   },
@@ -579,7 +544,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getCarDetail',
     method: 'GET',
-    path: '/api/frontend/car/car_details',
     data: { car_id: 1 },
     check: (d) => {
       has(d.car, ...CAR_KEYS)
@@ -591,7 +555,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getCarGroupDetail',
     method: 'GET',
-    path: '/api/frontend/car/car_special_details',
     data: { id: 10 },
     check: (d) => has(d.special, 'id', 'name', 'car_type_img', 'seats_num', 'deposit_price', 'car_store_info'),
   },
@@ -599,7 +562,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getColor',
     method: 'GET',
-    path: '/api/frontend/car/car_special_colour',
     data: { id: 10 },
     check: (d) => isText(nonEmptyList(d)[0]),
   },
@@ -607,7 +569,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getPrice',
     method: 'GET',
-    path: '/api/frontend/car/price_list',
     data: { car_id: 1 },
     check: (d) => {
       const e = nonEmptyList(d)[0]
@@ -619,7 +580,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getUnrentTime',
     method: 'GET',
-    path: '/api/frontend/car/state_list',
     data: { car_id: 1 },
     check: (d) => expect(nonEmptyList(d)[0]).toMatch(/^\d{4}-\d{2}-\d{2}$/),
   },
@@ -627,7 +587,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'createOrder',
     method: 'POST',
-    path: '/api/frontend/car/order',
     data: {
       type: 1,
       remarks: '',
@@ -647,7 +606,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'getRecommend',
     method: 'GET',
-    path: '/api/frontend/car/recommend',
     data: { car_type_id: 1, weekday_price: 399 },
     check: (d) => has(nonEmptyList(d)[0], ...CAR_KEYS),
   },
@@ -655,7 +613,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'changeWXBind',
     method: 'POST',
-    path: '/api/frontend/user/wx/update',
     data: { code: 'demo-wx-another' },
     check: nothingRead,
   },
@@ -663,7 +620,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'cahngeQQBind',
     method: 'POST',
-    path: '/api/frontend/user/qq/update',
     data: { access_token: 'demo-qq-another' },
     check: nothingRead,
   },
@@ -671,7 +627,6 @@ const rows: Row[] = [
     mod: 'car',
     name: 'publishCustom',
     method: 'POST',
-    path: '/api/frontend/car/userCustomized',
     data: {
       car_brand: '宝马',
       car_roof: '敞篷',
@@ -689,7 +644,6 @@ const rows: Row[] = [
     mod: 'common',
     name: 'qiniuToken',
     method: 'GET',
-    path: '/api/common/upload/token',
     check: (d) => {
       isText(d.token)
       isText(d.uploadUrl)
@@ -700,7 +654,6 @@ const rows: Row[] = [
     mod: 'common',
     name: 'getCommission',
     method: 'GET',
-    path: '/api/frontend/car/service',
     data: {},
     check: (d) => expect(Number(d)).toBeGreaterThan(0),
   },
@@ -708,7 +661,6 @@ const rows: Row[] = [
     mod: 'common',
     name: 'getUserInfo',
     method: 'GET',
-    path: '/api/frontend/user/info',
     data: { user_id: 2 },
     check: (d) => {
       expect(d.id).toBe(2)
@@ -719,7 +671,6 @@ const rows: Row[] = [
     mod: 'common',
     name: 'getSet',
     method: 'GET',
-    path: '/api/frontend/settings/get',
     data: { key: 'sys.phone' },
     check: (d) => {
       isText(d.value)
@@ -730,7 +681,6 @@ const rows: Row[] = [
     mod: 'common',
     name: 'getBanner',
     method: 'GET',
-    path: '/api/frontend/banners',
     data: { category_id: 1 },
     check: (d) => isText(nonEmptyList(d.data)[0].cover_url),
   },
@@ -738,7 +688,6 @@ const rows: Row[] = [
     mod: 'common',
     name: 'getSigninList',
     method: 'GET',
-    path: '/api/frontend/signIn/list',
     data: {},
     check: (d) => {
       has(nonEmptyList(d.data.data)[0], 'created_at', 'exp_log')
@@ -749,7 +698,6 @@ const rows: Row[] = [
     mod: 'common',
     name: 'signinHandler',
     method: 'POST',
-    path: '/api/frontend/signIn',
     data: {},
     check: (d) => expect(d).toBeGreaterThan(0),
   },
@@ -757,7 +705,6 @@ const rows: Row[] = [
     mod: 'common',
     name: 'getLevelList',
     method: 'GET',
-    path: '/api/frontend/grades/list',
     data: {},
     check: (d) => {
       const l = nonEmptyList(d)[0]
@@ -769,7 +716,6 @@ const rows: Row[] = [
     mod: 'common',
     name: 'UpdateHandler',
     method: 'GET',
-    path: '/api/frontend/global/updateApp',
     data: { version: '1.0.0' },
     check: (d) => {
       isText(d.version)
@@ -782,7 +728,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'sendMsg',
     method: 'POST',
-    path: '/api/frontend/chat/msg',
     data: { to_user: 2, content: '你好', type: 1, users_id: 1, content_type: 1, mp3_at: 0 },
     check: (d) => {
       has(d, ...MESSAGE_KEYS)
@@ -793,7 +738,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'getHistory',
     method: 'GET',
-    path: '/api/frontend/chat/msgList',
     data: { to_user: 2, log_id: 0, limit: 5, type: 1 },
     check: (d) => {
       expect(d).toHaveLength(5)
@@ -805,7 +749,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'getFriendList',
     method: 'POST',
-    path: '/api/frontend/mail/list',
     data: { limit: 1e18 },
     check: (d) => has(nonEmptyList(d)[0], 'id', 'name', 'head_img'),
   },
@@ -813,7 +756,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'createGroup',
     method: 'POST',
-    path: '/api/frontend/chat/group/add',
     data: { to_user: [2, 3] },
     check: (d) => isNumber(d.users_key_id),
   },
@@ -821,7 +763,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'addGroupUser',
     method: 'POST',
-    path: '/api/frontend/chat/group/add',
     data: { users_key_id: 101, to_user: [4] },
     check: nothingRead,
   },
@@ -829,7 +770,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'kickGroupUser',
     method: 'POST',
-    path: '/api/frontend/chat/group/del',
     data: { type: 1, users_key_id: 101, to_users_id: [4] },
     check: nothingRead,
   },
@@ -837,7 +777,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'setGroup',
     method: 'POST',
-    path: '/api/frontend/chat/group/set',
     data: { users_key_id: 101, name: '周末自驾' },
     check: nothingRead,
   },
@@ -845,7 +784,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'getGroupDetail',
     method: 'GET',
-    path: '/api/frontend/chat/group/data',
     data: { users_key_id: 101 },
     check: (d) => {
       has(nonEmptyList(d.members)[0], 'users_id', 'users_info')
@@ -856,7 +794,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'setRead',
     method: 'POST',
-    path: '/api/frontend/chat/msg/up',
     data: { users_key_id: 1 },
     check: nothingRead,
   },
@@ -864,7 +801,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'updateChatData',
     method: 'GET',
-    path: '/api/frontend/chat/room/update',
     data: { user_id: 2 },
     check: (d) => expect(d).toMatchObject({ id: 2, name: '陈浩然' }),
   },
@@ -872,7 +808,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'getMsgsList',
     method: 'GET',
-    path: '/api/frontend/chat/chatList',
     check: (d) => {
       nonEmptyList(d)
       checkEntries(d)
@@ -882,7 +817,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'getNewMsgsList',
     method: 'GET',
-    path: '/api/frontend/chat/new/chatList',
     data: {},
     check: (d) => {
       expect(d).toEqual([])
@@ -892,7 +826,6 @@ const rows: Row[] = [
     mod: 'chat',
     name: 'deleteGroup',
     method: 'POST',
-    path: '/api/frontend/chat/group/del',
     data: { type: 2, users_key_id: 102 },
     check: nothingRead,
   },
@@ -900,7 +833,6 @@ const rows: Row[] = [
     mod: 'socket',
     name: 'getMsgsList',
     method: 'GET',
-    path: '/api/frontend/chat/chatList',
     check: (d) => {
       checkEntries(nonEmptyList(d))
     },
@@ -909,7 +841,6 @@ const rows: Row[] = [
     mod: 'socket',
     name: 'getNewMsgsList',
     method: 'GET',
-    path: '/api/frontend/chat/new/chatList',
     data: {},
     check: (d) => {
       expect(Array.isArray(d)).toBe(true)
@@ -919,7 +850,6 @@ const rows: Row[] = [
     mod: 'socket',
     name: 'setRead',
     method: 'POST',
-    path: '/api/frontend/chat/msg/up',
     data: { users_key_id: 2 },
     check: nothingRead,
   },
@@ -929,7 +859,6 @@ const rows: Row[] = [
     name: 'getForumList',
     method: 'GET',
     callerMethod: 'GET',
-    path: '/api/frontend/forum/releaseList',
     data: { page: 1, limit: 5, sort_type: 2, ...place },
     check: (d) => {
       for (const p of nonEmptyList(d.data)) {
@@ -943,7 +872,6 @@ const rows: Row[] = [
     name: 'getForumDetail',
     method: 'GET',
     callerMethod: 'GET',
-    path: '/api/frontend/forum/my_like/details',
     data: { id: 1 },
     check: (d) => {
       has(d, ...POST_KEYS)
@@ -955,7 +883,6 @@ const rows: Row[] = [
     name: 'getBackList',
     method: 'GET',
     callerMethod: 'GET',
-    path: '/api/frontend/forum/commentList',
     data: { type: 1, id: 1, limit: 5, sort_type: 2, lately_id: 0 },
     check: (d) => {
       expect(d.data).toHaveLength(5)
@@ -976,7 +903,6 @@ const rows: Row[] = [
     mod: 'forum',
     name: 'pubForum',
     method: 'POST',
-    path: '/api/frontend/forum/release',
     data: { content: '出发去西湖', images: [], ...place, areas_code: 330106 },
     check: nothingRead,
   },
@@ -984,7 +910,6 @@ const rows: Row[] = [
     mod: 'forum',
     name: 'pubComment',
     method: 'POST',
-    path: '/api/frontend/forum/comment',
     data: { type: 1, content: '好美', id: 1 },
     check: (d) => isNumber(d),
   },
@@ -992,7 +917,6 @@ const rows: Row[] = [
     mod: 'forum',
     name: 'ChangeLike',
     method: 'POST',
-    path: '/api/frontend/forum/like',
     data: { type: 1, id: 2 },
     check: (d, msg) => {
       nothingRead(d)
@@ -1003,7 +927,6 @@ const rows: Row[] = [
     mod: 'forum',
     name: 'changeFollow',
     method: 'POST',
-    path: '/api/frontend/forum/follow',
     data: { users_id: 4 },
     check: (d, msg) => {
       nothingRead(d)
@@ -1014,7 +937,6 @@ const rows: Row[] = [
     mod: 'forum',
     name: 'getMineQuanzi',
     method: 'GET',
-    path: '/api/frontend/forum/my_like',
     data: { type: 2, page: 1, limit: 5 },
     check: (d) => {
       for (const r of nonEmptyList(d.data)) has(r, 'id', 'type', 'users_id', 'created_at', 'content', 'quan_list')
@@ -1024,7 +946,6 @@ const rows: Row[] = [
     mod: 'forum',
     name: 'complainHandler',
     method: 'POST',
-    path: '/api/frontend/forum/report',
     data: { type: 1, report_id: 2 },
     check: nothingRead,
   },
@@ -1033,7 +954,6 @@ const rows: Row[] = [
     mod: 'find',
     name: 'getGameList',
     method: 'GET',
-    path: '/api/frontend/find/index/game',
     data: { page: 1, limit: 10, name: '极速' },
     check: (d) => {
       expect(d).toHaveLength(2)
@@ -1045,7 +965,6 @@ const rows: Row[] = [
     name: 'getRecommandList',
     method: 'GET',
     callerMethod: 'GET',
-    path: '/api/frontend/find/index/game/sort',
     data: { page: 1, limit: 5 },
     check: (d) => {
       expect(d.data).toHaveLength(5)
@@ -1057,7 +976,6 @@ const rows: Row[] = [
     name: 'getFriendPlayList',
     method: 'GET',
     callerMethod: 'GET',
-    path: '/api/frontend/find/index/game/frien',
     data: { page: 1, limit: 5 },
     check: (d) => has(nonEmptyList(d.data)[0], ...GAME_KEYS),
   },
@@ -1066,7 +984,6 @@ const rows: Row[] = [
     name: 'getClassList',
     method: 'GET',
     callerMethod: 'GET',
-    path: '/api/frontend/find/index',
     data: { page: 1, limit: 5 },
     check: (d) => {
       const k = nonEmptyList(d)[0]
@@ -1079,7 +996,6 @@ const rows: Row[] = [
     name: 'getGameDetail',
     method: 'GET',
     callerMethod: 'GET',
-    path: '/api/frontend/find/index/game/details',
     data: { id: 3 },
     check: (d) => {
       has(d, ...GAME_KEYS, 'type', 'details_img', 'content', 'android_url', 'ios_url')
@@ -1090,7 +1006,6 @@ const rows: Row[] = [
     mod: 'find',
     name: 'getHotTagList',
     method: 'GET',
-    path: '/api/frontend/find/index/game/heat',
     data: {},
     check: (d) => isText(nonEmptyList(d.data)[0].game_name),
   },
@@ -1099,19 +1014,17 @@ const rows: Row[] = [
     mod: 'user',
     name: 'getDestoryCode',
     method: 'POST',
-    path: '/api/frontend/logoutUser/logout_code_sms',
     check: nothingRead,
   },
-  { mod: 'common', name: 'logout', method: 'POST', path: '/api/frontend/logout', data: {}, check: nothingRead },
+  { mod: 'common', name: 'logout', method: 'POST', data: {}, check: nothingRead },
   {
     mod: 'user',
     name: 'destoryUser',
     method: 'POST',
-    path: '/api/frontend/logoutUser',
     data: { code: '123456' },
     check: nothingRead,
   },
-]
+])
 
 /** The query a GET carries for `data`, read back by the service: texts, lists of texts, `key=` for an empty list. */
 function asQuery(data: Data): Record<string, unknown> {

@@ -220,6 +220,14 @@ describe('reconnection', () => {
     expect(ws.wsRequest.checkConnect()).toBe(true)
   })
 
+  it('a close event leaves no timer running (a closed fake socket records no sends, so the timers are counted)', async () => {
+    const t = await createSocket()
+    t.open()
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    t.closeNow()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a failed connection request reconnects', async () => {
     let fail = true
     const make = net.connect

@@ -209,3 +209,32 @@ describe('getRegion', () => {
     expect(getRegion('广东省', '深圳市', '南山区', 'abc')).toEqual(['440300', ''])
   })
 })
+
+describe('getRegion with an unknown city', () => {
+  it.each([
+    // an unknown city of a known province finds no code at all (never a bare "00")
+    [
+      ['广东省', '不存在市', '某区'],
+      ['', ''],
+    ],
+    [
+      ['浙江省', '火星市', ''],
+      ['', ''],
+    ],
+    [
+      ['四川省', '', ''],
+      ['', ''],
+    ],
+    // a county-level division under the province answers its group code and itself
+    [
+      ['湖北省', '仙桃市', ''],
+      ['429000', '429004'],
+    ],
+    [
+      ['海南省', '', '五指山市'],
+      ['469000', '469001'],
+    ],
+  ])('%j -> %j', (args, want) => {
+    expect(getRegion(...(args as [string, string, string]))).toEqual(want)
+  })
+})

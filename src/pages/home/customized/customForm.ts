@@ -124,7 +124,7 @@ export async function loadModels(s: ModelState, h: ModelLoadHooks): Promise<void
   if (!brand) return
   s.busy = true
   h.start()
-  let list: CarType[] | null = null
+  let list: CarType[] | null
   try {
     list = await h.fetch(brand.id)
   } catch {
