@@ -129,8 +129,10 @@ describe('chat tab and friend list', () => {
     }, box)
     await page.getByRole('button', { name: '删除' }).first().click()
     await expect.poll(() => chatRow(page, '陈浩然').count()).toBe(0)
-    const removed = await page.evaluate(() => JSON.parse(localStorage.getItem('deleteHistory_1') ?? '[]').length)
-    expect(removed).toBe(1)
+    // chat keys are written once the frame is done: wait for the write
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('deleteHistory_1') ?? '[]').length))
+      .toBe(1)
     // the next message brings it back at the front
     await callAs(2, 'POST', '/api/frontend/chat/msg', { to_user: 1, content: '回来了', type: 1, content_type: 1 })
     await expect.poll(() => page.getByTestId('chat-row').first().textContent()).toContain('回来了')

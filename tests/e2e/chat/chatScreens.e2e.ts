@@ -188,9 +188,17 @@ describe('leaving a group', () => {
     })
     await G.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => b.page.getByTestId('chat-row').filter({ hasText: '周末自驾群' }).count()).toBe(0)
-    expect(await b.page.evaluate(() => localStorage.getItem('chatHistory_2_101'))).toBeNull()
-    const list = await b.page.evaluate(() => JSON.parse(localStorage.getItem('chatList_group_2') ?? '[]'))
-    expect(list.some((e: { users_key_id: number }) => e.users_key_id === 101)).toBe(false)
+    // chat keys are written once the frame is done: wait for the write
+    await expect.poll(() => b.page.evaluate(() => localStorage.getItem('chatHistory_2_101'))).toBeNull()
+    await expect
+      .poll(() =>
+        b.page.evaluate(() =>
+          (JSON.parse(localStorage.getItem('chatList_group_2') ?? '[]') as { users_key_id: number }[]).some(
+            (e) => e.users_key_id === 101,
+          ),
+        ),
+      )
+      .toBe(false)
   }, 60000)
 })
 
