@@ -6,14 +6,46 @@ import type { Page } from 'playwright-core'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
 import { axeFindings, type AxeException } from '../support/axe'
-import { mineTab, openSignedIn, shown } from '../member/helpers'
-import { DETAIL, INDEX, NOTICES, onTop, openCircle, pageBox, PROFILE, PUBLISH } from '../circle/helpers'
+import { mineTab, open, openSignedIn, shown } from '../member/helpers'
+import {
+  DETAIL,
+  INDEX,
+  MY_POSTS,
+  NOTICES,
+  onTop,
+  openCircle,
+  pageBox,
+  PROFILE,
+  PUBLISH,
+  REPLY,
+} from '../circle/helpers'
 
 const COUPON = 'pages/mine/coupon/coupon'
 const NOBLE = 'pages/mine/noble/noble'
 const SIGN = 'pages/custom/sigin/sigin'
+const CENTRE = 'pages/mine/getCoupon/getCoupon'
+const TREASURE = 'pages/mine/treasure/treasure'
 
-const EXCEPTIONS: AxeException[] = []
+const ACT_PAGE = 'pages/mine/interactiveMessage/interactiveMessage'
+const LIST_PAGE = 'pages/mine/messageDetail/messageDetail'
+
+/** Accepted findings by page route, each with its reason. */
+const EXCEPTIONS: Record<string, AxeException[]> = {
+  [COUPON]: [
+    {
+      rule: 'color-contrast',
+      target: '.tab[role="tab"]',
+      why: 'the coupon tabs not selected are drawn in the grey #999999 that the coupon screen fixes',
+    },
+  ],
+  [LIST_PAGE]: [
+    {
+      rule: 'scrollable-region-focusable',
+      target: '.vt-page-scroll',
+      why: "the scroll box is the platform's page frame; the notice rows are text that nothing opens, so nothing in it takes focus",
+    },
+  ],
+}
 
 let app: OpenedApp | undefined
 beforeEach(() => control.reset())
@@ -22,8 +54,13 @@ afterEach(async () => {
   app = undefined
 })
 
+// The shared list footer ("加载中" / "没有了~") is left to the check of the
+// catalogue screens, whose lists draw the same component.
+const SHARED = ['[data-testid="list-footer"]']
+
 /** Findings inside the box of the page with this route. */
-const onPage = (page: Page, route: string) => axeFindings(page, { include: `[data-route="${route}"]` }, EXCEPTIONS)
+const onPage = (page: Page, route: string) =>
+  axeFindings(page, { include: `[data-route="${route}"]`, exclude: SHARED }, EXCEPTIONS[route] ?? [])
 
 describe('member area', () => {
   it('the mine tab, coupons, levels and the notice centre', async () => {
@@ -31,7 +68,7 @@ describe('member area', () => {
     const { page } = app
     await mineTab(page)
     await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('林晓雨')
-    expect.soft(await axeFindings(page, { include: '.mine-tab' }, EXCEPTIONS), 'mine tab').toEqual([])
+    expect.soft(await axeFindings(page, { include: '.mine-tab', exclude: SHARED }), 'mine tab').toEqual([])
 
     await page.getByTestId('grade-card').click()
     await shown(page, NOBLE).getByRole('tab', { name: '黄金会员' }).waitFor()
@@ -40,11 +77,23 @@ describe('member area', () => {
     await onTop(page, INDEX)
 
     await page.locator('.mine-tile', { hasText: '我的金库' }).click()
-    await shown(page, 'pages/mine/treasure/treasure')
+    await shown(page, TREASURE)
+      .getByRole('button', { name: /我的优惠券/ })
+      .waitFor()
+    expect.soft(await onPage(page, TREASURE), 'treasure').toEqual([])
+    await shown(page, TREASURE)
       .getByRole('button', { name: /我的优惠券/ })
       .click()
-    await shown(page, COUPON).getByTestId('coupon-card').first().waitFor()
+    const coupons = shown(page, COUPON)
+    await coupons.getByTestId('coupon-card').first().waitFor()
     expect.soft(await onPage(page, COUPON), 'coupons').toEqual([])
+    await coupons.getByRole('tab', { name: '已使用', exact: true }).click()
+    await coupons.getByText('已使用', { exact: true }).nth(1).waitFor()
+    expect.soft(await onPage(page, COUPON), 'used coupons').toEqual([])
+    await coupons.getByTestId('to-centre').click()
+    await shown(page, CENTRE).getByTestId('offer-card').first().waitFor()
+    expect.soft(await onPage(page, CENTRE), 'coupon centre').toEqual([])
+    await page.goBack()
     await page.goBack()
     await page.goBack()
     await onTop(page, INDEX)
@@ -53,6 +102,41 @@ describe('member area', () => {
     await onTop(page, NOTICES)
     await pageBox(page, NOTICES).getByTestId('notice-interaction').waitFor()
     expect.soft(await onPage(page, NOTICES), 'notice centre').toEqual([])
+    await pageBox(page, NOTICES).getByTestId('notice-interaction').click()
+    await onTop(page, ACT_PAGE)
+    await pageBox(page, ACT_PAGE).getByTestId('interaction-item').first().waitFor()
+    expect.soft(await onPage(page, ACT_PAGE), 'interaction notices').toEqual([])
+    await page.goBack()
+    await onTop(page, NOTICES)
+    await pageBox(page, NOTICES).getByTestId('notice-system').click()
+    await onTop(page, LIST_PAGE)
+    await page.waitForLoadState('networkidle')
+    expect.soft(await onPage(page, LIST_PAGE), 'notice list').toEqual([])
+  })
+
+  it('the mine tab of an uncertified user and the pages opened by address', async () => {
+    app = await openSignedIn(2, true)
+    const { page } = app
+    await mineTab(page)
+    await page.getByTestId('cert-chip').waitFor()
+    expect.soft(await axeFindings(page, { include: '.mine-tab', exclude: SHARED }), 'mine tab').toEqual([])
+    for (const route of [
+      'pages/mine/edit/edit',
+      'pages/mine/blackList/blackList',
+      'pages/mine/coin/coin',
+      'pages/mine/rose/rose',
+      'pages/mine/complain/complain',
+      'pages/mine/certification/certification',
+      'pages/mine/newCertification/newCertification',
+      'pages/mine/setting/setting',
+    ]) {
+      await open(page, route)
+      await onTop(page, route)
+      await page.waitForLoadState('networkidle')
+      expect.soft(await onPage(page, route), route).toEqual([])
+      await page.goBack()
+      await onTop(page, INDEX)
+    }
   })
 
   it('the check-in page', async () => {
@@ -69,7 +153,7 @@ describe('circle', () => {
   it('the circle tab, a post, the publish page and a profile', async () => {
     app = await openCircle(1)
     const { page } = app
-    expect.soft(await axeFindings(page, { include: '.quanzi-tab' }, EXCEPTIONS), 'circle tab').toEqual([])
+    expect.soft(await axeFindings(page, { include: '.quanzi-tab', exclude: SHARED }), 'circle tab').toEqual([])
 
     await pageBox(page, INDEX).getByTestId('post-card').first().getByTestId('post-content').click()
     await onTop(page, DETAIL)
@@ -96,5 +180,84 @@ describe('circle', () => {
     await onTop(page, PROFILE)
     await pageBox(page, PROFILE).getByTestId('profile-follow').waitFor()
     expect.soft(await onPage(page, PROFILE), 'another profile').toEqual([])
+  })
+})
+
+describe('circle with comments', () => {
+  it('a post with comments, its reply page and the own lists of posts, comments and likes', async () => {
+    app = await openCircle(4)
+    const { page } = app
+    await pageBox(page, INDEX)
+      .getByTestId('post-card')
+      .filter({ hasText: '千岛湖' })
+      .getByTestId('post-content')
+      .click()
+    await onTop(page, DETAIL)
+    const detail = pageBox(page, DETAIL)
+    await detail.getByTestId('comment-all').first().waitFor()
+    expect.soft(await onPage(page, DETAIL), 'post with comments').toEqual([])
+    await detail.getByTestId('comment-all').first().click()
+    await onTop(page, REPLY)
+    await expect.poll(() => pageBox(page, REPLY).getByTestId('reply-row').count()).toBeGreaterThan(0)
+    expect.soft(await onPage(page, REPLY), 'reply page').toEqual([])
+    await page.goBack()
+    await onTop(page, DETAIL)
+    await page.goBack()
+    await onTop(page, INDEX)
+
+    await page.getByTestId('tab-3').click()
+    await page.locator('.mine-tile', { hasText: '我的圈子' }).click()
+    await onTop(page, MY_POSTS)
+    const box = pageBox(page, MY_POSTS)
+    for (const tab of ['我的发布', '我的评论', '我的点赞']) {
+      await box.getByRole('tab', { name: tab }).click()
+      await expect.poll(() => box.getByTestId('my-title').textContent()).toBe(tab)
+      await page.waitForLoadState('networkidle')
+      expect.soft(await onPage(page, MY_POSTS), tab).toEqual([])
+    }
+  })
+})
+
+/** Presses Tab until the focused element has this accessible label; false when it is not reached. */
+async function tabTo(page: Page, label: RegExp, limit = 60): Promise<boolean> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab')
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      return el ? (el.getAttribute('aria-label') ?? el.textContent ?? '') : ''
+    })
+    if (label.test(focused)) return true
+  }
+  return false
+}
+
+describe('keyboard', () => {
+  it('Tab reaches the own profile control of the mine tab and Enter opens the profile', async () => {
+    app = await openSignedIn(1)
+    const { page } = app
+    await mineTab(page)
+    await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('林晓雨')
+    expect(await tabTo(page, /林晓雨 我的主页/)).toBe(true)
+    await page.keyboard.press('Enter')
+    await onTop(page, PROFILE)
+    await expect.poll(() => pageBox(page, PROFILE).getByTestId('profile-name').textContent()).toBe('林晓雨')
+  })
+
+  it('Space on a post card like button likes the post once and marks the button pressed', async () => {
+    app = await openCircle(4)
+    const { page } = app
+    const cards = pageBox(page, INDEX).getByTestId('post-card')
+    const n = await cards.evaluateAll((els) =>
+      els.findIndex((e) => e.querySelector('[data-testid="post-like"]')?.getAttribute('aria-pressed') === 'false'),
+    )
+    expect(n).toBeGreaterThanOrEqual(0)
+    const like = cards.nth(n).getByTestId('post-like')
+    const before = Number(await like.getByTestId('post-like-num').textContent())
+    await like.focus()
+    await page.keyboard.press('Space')
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true')
+    expect(Number(await like.getByTestId('post-like-num').textContent())).toBe(before + 1)
+    expect(await like.getByRole('img', { name: '点赞' }).count()).toBe(1)
+    expect((await control.log('/api/frontend/forum/like')).length).toBe(1)
   })
 })
