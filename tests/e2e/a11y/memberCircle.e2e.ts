@@ -261,3 +261,46 @@ describe('keyboard', () => {
     expect((await control.log('/api/frontend/forum/like')).length).toBe(1)
   })
 })
+
+/** Whether taps at the corners of a 40 px square round the control's centre reach the control. */
+async function reachesRound(page: Page, selector: string): Promise<boolean[]> {
+  // once the page has slid in and the control stands still
+  await page.locator(selector).click({ trial: true })
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLElement
+    const b = el.getBoundingClientRect()
+    const cx = b.left + b.width / 2
+    const cy = b.top + b.height / 2
+    return [
+      [-20, -20],
+      [20, -20],
+      [-20, 20],
+      [20, 20],
+    ].map(([dx, dy]) => el.contains(document.elementFromPoint(cx + dx, cy + dy)))
+  }, selector)
+}
+
+describe('hit areas', () => {
+  it('the small icon controls take taps round their drawn icon', async () => {
+    app = await openCircle(1)
+    const { page } = app
+    await page.getByTestId('publish-open').click()
+    await onTop(page, PUBLISH)
+    const close = `[data-route="${PUBLISH}"] [data-testid="publish-close"]`
+    // the icon keeps its drawn size of 24 px
+    expect((await page.locator(close).boundingBox())?.width).toBeLessThan(30)
+    expect(await reachesRound(page, close)).toEqual([true, true, true, true])
+    await page.goBack()
+    await onTop(page, INDEX)
+
+    await page.getByTestId('tab-3').click()
+    await page.locator('.mine-tile', { hasText: '我的圈子' }).click()
+    await onTop(page, MY_POSTS)
+    expect(await reachesRound(page, `[data-route="${MY_POSTS}"] button[aria-label="返回"]`)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ])
+  })
+})
