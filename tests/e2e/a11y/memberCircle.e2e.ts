@@ -205,6 +205,20 @@ describe('circle with comments', () => {
     await page.goBack()
     await onTop(page, INDEX)
 
+    const other = pageBox(page, INDEX).getByTestId('post-card').filter({ hasNotText: '林晓雨' }).first()
+    await other.getByTestId('post-author').click()
+    await onTop(page, PROFILE)
+    for (const id of ['profile-back', 'profile-more']) {
+      expect(await reachesRound(page, `[data-route="${PROFILE}"] [data-testid="${id}"]`), id).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ])
+    }
+    await page.goBack()
+    await onTop(page, INDEX)
+
     await page.getByTestId('tab-3').click()
     await page.locator('.mine-tile', { hasText: '我的圈子' }).click()
     await onTop(page, MY_POSTS)
@@ -290,6 +304,20 @@ describe('hit areas', () => {
     // the icon keeps its drawn size of 24 px
     expect((await page.locator(close).boundingBox())?.width).toBeLessThan(30)
     expect(await reachesRound(page, close)).toEqual([true, true, true, true])
+    await page.goBack()
+    await onTop(page, INDEX)
+
+    const other = pageBox(page, INDEX).getByTestId('post-card').filter({ hasNotText: '林晓雨' }).first()
+    await other.getByTestId('post-author').click()
+    await onTop(page, PROFILE)
+    for (const id of ['profile-back', 'profile-more']) {
+      expect(await reachesRound(page, `[data-route="${PROFILE}"] [data-testid="${id}"]`), id).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ])
+    }
     await page.goBack()
     await onTop(page, INDEX)
 
