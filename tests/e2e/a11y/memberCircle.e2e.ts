@@ -15,6 +15,7 @@ import {
   onTop,
   openCircle,
   pageBox,
+  PNG_A,
   PROFILE,
   PUBLISH,
   REPLY,
@@ -159,12 +160,23 @@ describe('circle', () => {
     await onTop(page, DETAIL)
     await pageBox(page, DETAIL).getByTestId('comment-total').waitFor()
     expect.soft(await onPage(page, DETAIL), 'post').toEqual([])
+    await pageBox(page, DETAIL).getByTestId('post-report').click()
+    await pageBox(page, DETAIL).getByTestId('confirm-box').waitFor()
+    expect.soft(await onPage(page, DETAIL), 'report question').toEqual([])
+    await pageBox(page, DETAIL).getByTestId('confirm-cancel').click()
     await page.goBack()
     await onTop(page, INDEX)
 
     await page.getByTestId('publish-open').click()
     await onTop(page, PUBLISH)
+    const publish = pageBox(page, PUBLISH)
+    await expect.poll(() => publish.getByTestId('publish-place').textContent()).not.toContain('添加位置')
     expect.soft(await onPage(page, PUBLISH), 'publish').toEqual([])
+    const chooser = page.waitForEvent('filechooser')
+    await publish.getByTestId('publish-add').click()
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG_A }])
+    await expect.poll(() => publish.getByTestId('publish-pic').count(), { timeout: 10000 }).toBe(1)
+    expect.soft(await onPage(page, PUBLISH), 'publish with a picture').toEqual([])
     await page.goBack()
     await onTop(page, INDEX)
 
