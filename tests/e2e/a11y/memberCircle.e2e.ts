@@ -140,6 +140,20 @@ describe('member area', () => {
     }
   })
 
+  it('a block list with a row, before and after unblocking', async () => {
+    app = await openSignedIn(1, true)
+    const { page } = app
+    const BLACK = 'pages/mine/blackList/blackList'
+    await shown(page, INDEX).waitFor()
+    await open(page, BLACK)
+    const black = shown(page, BLACK)
+    await black.getByTestId('black-row').first().waitFor()
+    expect.soft(await onPage(page, BLACK), 'blocked').toEqual([])
+    await black.getByRole('button', { name: '解除拉黑' }).click()
+    await black.getByRole('button', { name: '拉黑', exact: true }).waitFor()
+    expect.soft(await onPage(page, BLACK), 'unblocked').toEqual([])
+  })
+
   it('the check-in page', async () => {
     app = await openSignedIn(1)
     const { page } = app
