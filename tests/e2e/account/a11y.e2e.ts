@@ -1,13 +1,11 @@
 // The account pages as assistive technology reads them: no serious or
 // critical findings of axe inside the page box.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
+import { axeFindings } from '../support/axe'
 import { device, INDEX, LOGIN, onTop, openLoginFromMine, pageBox, signedIn } from './helpers'
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 let app: OpenedApp | undefined
 
@@ -18,19 +16,7 @@ afterEach(async () => {
 })
 
 /** Serious and critical axe findings inside the box of the page with this route. */
-async function findings(page: Page, route: string): Promise<string[]> {
-  await page.addScriptTag({ path: AXE })
-  return page.evaluate(async (r) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } }).axe // eslint-disable-line @typescript-eslint/no-explicit-any
-    const res = await axe.run({ include: [[`[data-route="${r}"]`]] }, { resultTypes: ['violations'] })
-    return res.violations
-      .filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical')
-      .map(
-        (v: { id: string; nodes: Array<{ target: string[] }> }) =>
-          `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-      )
-  }, route)
-}
+const findings = (page: Page, route: string) => axeFindings(page, { include: `[data-route="${route}"]` })
 
 describe('account pages', () => {
   it('the sign-in form and the binding form', async () => {
@@ -79,5 +65,21 @@ describe('account pages', () => {
       await page.goBack()
       await onTop(page, SETTING)
     }
+  })
+
+  it('the first password and the first profile', async () => {
+    app = await openApp({ device: device({ oneTap: { openid: 'demo-onetap-7' }, sheets: { oneTap: 'approve' } }) })
+    const { page } = app
+    const SET_PASS = 'pages/custom/setPass/setPass'
+    const FIRST_PROFILE = 'pages/custom/upUserInfo/upUserInfo'
+    await openLoginFromMine(page)
+    await pageBox(page, LOGIN).getByRole('button', { name: '手机号一键登录' }).click()
+    await onTop(page, SET_PASS)
+    expect(await findings(page, SET_PASS)).toEqual([])
+    await pageBox(page, SET_PASS).getByPlaceholder('设置登录密码').fill('abcdef')
+    await pageBox(page, SET_PASS).getByPlaceholder('确认登录密码').fill('abcdef')
+    await pageBox(page, SET_PASS).getByRole('button', { name: '提交' }).click()
+    await onTop(page, FIRST_PROFILE)
+    expect(await findings(page, FIRST_PROFILE)).toEqual([])
   })
 })

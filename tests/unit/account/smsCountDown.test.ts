@@ -58,14 +58,16 @@ describe('SMS count-down', () => {
 
 describe('code button wording', () => {
   it.each([
-    [false, 60, 'wait', '获取验证码'],
-    [true, 60, 'wait', '等待60秒'],
-    [true, 0, 'wait', '等待0秒'],
-    [true, 59, 'bare', '59'],
-    [false, 59, 'bare', '获取验证码'],
-  ] as const)('running %s tick %i %s → %j', async (running, tick, wording, text) => {
+    [false, 60, 'wait', '获取验证码', undefined],
+    [true, 60, 'wait', '等待60秒', undefined],
+    [true, 0, 'wait', '等待0秒', undefined],
+    [true, 59, 'bare', '59', '59秒后可重新获取'],
+    [false, 59, 'bare', '获取验证码', undefined],
+  ] as const)('running %s tick %i %s → %j', async (running, tick, wording, text, label) => {
     const w = mount(smsCodeButton, { props: { running, tick, wording } })
     await nextTick()
     expect(w.text()).toBe(text)
+    // a screen reader hears the visible text, or the bare number with what it counts
+    expect(w.attributes('aria-label')).toBe(label)
   })
 })
