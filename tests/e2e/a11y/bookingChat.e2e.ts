@@ -9,7 +9,7 @@ import * as control from '../support/control'
 import { SERVICE_URL } from '../support/env'
 import { CAR, DATE, DAY, FORM, HANGZHOU, PICKER, dayText, openCar, shownPage, waitTop } from '../booking/helpers'
 import { GROUP, chatApp, openConversation, PERSONAL } from '../chat/helpers'
-import { openDiscover } from '../discover/helpers'
+import { DETAIL, DISCOVER, SEARCH, SEARCH_MIDDLE, TAGSEARCH, openDiscover } from '../discover/helpers'
 import { signedIn } from '../home/helpers'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -18,24 +18,34 @@ const ORDER = 'pages/mine/order/order'
 const SETTING = 'pages/chat/groupsetting/groupsetting'
 
 /**
- * Findings that stay, each with its reason. A finding is left out when its rule
- * matches and its target holds the given text.
+ * Findings that stay, each with its reason: a finding of `rule` on an element
+ * inside (or matching) `within` is left out.
  */
-const EXCEPTIONS: Array<{ rule: string; target: string; why: string }> = [
+const EXCEPTIONS: Array<{ rule: string; within: string; why: string }> = [
   {
     rule: 'color-contrast',
-    target: '.grey.state[data-testid="card-state"]',
+    within: '[data-testid="card-state"].grey',
     why: 'the order states 已完成, 已取消, 售后中 and 售后成功 are drawn in the fixed grey #999999',
   },
   {
     rule: 'color-contrast',
-    target: '.red.state[data-testid="card-state"]',
+    within: '[data-testid="card-state"].red',
     why: 'the order states 待付款 and 已还车 are drawn in the fixed red #F75151',
   },
   {
     rule: 'list',
-    target: '.van-picker-column',
+    within: '.van-picker',
     why: "the picker's column is a list whose options carry a button role: markup of the library control",
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="list-footer"]',
+    why: 'the shared list footer ("加载中" / "没有了~") belongs to the list components, whose greys are made readable with them',
+  },
+  {
+    rule: 'scrollable-region-focusable',
+    within: '.vt-page-scroll',
+    why: "the page frame's own scroll area, on a page without controls (the member grid); the browser lets the keyboard scroll it",
   },
 ]
 
@@ -50,21 +60,25 @@ afterEach(async () => {
 /** Serious and critical axe findings inside `scope`, less the listed exceptions. */
 async function findings(page: Page, scope: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
-  const found = await page.evaluate(async (s) => {
-    type Res = { violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Res> } }).axe
-    // tap targets are checked too: at least 24 by 24 CSS px, or spaced that far apart
-    const res = await axe.run(
-      { include: [[s]] },
-      { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } },
-    )
-    return res.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((n) => ({ rule: v.id, target: n.target.join(' ') })))
-  }, scope)
-  return found
-    .filter((f) => !EXCEPTIONS.some((x) => x.rule === f.rule && f.target.includes(x.target)))
-    .map((f) => `${f.rule}: ${f.target}`)
+  return page.evaluate(
+    async ([s, exceptions]) => {
+      type Res = { violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }
+      const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Res> } }).axe
+      // tap targets are checked too: at least 24 by 24 CSS px, or spaced that far apart
+      const res = await axe.run(
+        { include: [[s]] },
+        { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } },
+      )
+      const kept = (rule: string, target: string[]) => {
+        const el = target.length === 1 ? document.querySelector(target[0]) : null
+        return !exceptions.some((x) => x.rule === rule && el?.closest(x.within))
+      }
+      return res.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v) => v.nodes.filter((n) => kept(v.id, n.target)).map((n) => `${v.id}: ${n.target.join(' ')}`))
+    },
+    [scope, EXCEPTIONS] as const,
+  )
 }
 
 /** Visible controls inside `scope` whose box is under 24 by 24 CSS px (the library's own markup left out). */
@@ -91,8 +105,47 @@ async function smallTargets(page: Page, scope: string): Promise<string[]> {
 
 /** Both checks of one screen. */
 async function check(page: Page, scope: string): Promise<void> {
+  // a page sliding in or out overlaps the other one: check the still screen
+  await expect.poll(() => page.locator('.vt-nav-enter-active, .vt-nav-leave-active').count()).toBe(0)
   expect.soft(await findings(page, scope), scope).toEqual([])
   expect.soft(await smallTargets(page, scope), scope).toEqual([])
+}
+
+/** A new single-car order of user 1, twenty days ahead; its id. */
+async function newOrder(): Promise<number> {
+  const at = (k: number) => `${dayText(Date.now() + k * DAY)} 10:15`
+  const made = await fetch(new URL('/api/frontend/car/order', SERVICE_URL), {
+    method: 'POST',
+    headers: { Authorization: 'Bearer demo-token-1', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      type: 1,
+      remarks: '',
+      start_at: at(20),
+      end_at: at(22),
+      user_address: '北山街断桥残雪',
+      lat: 30.259324,
+      lng: 120.148732,
+      cities_code: '330100',
+      car_id: 1,
+    }),
+  }).then((r) => r.json() as Promise<{ code: number; data: number }>)
+  expect(made.code).toBe(0)
+  return made.data
+}
+
+/** The order list of entry `entry` on the mine tab's order entries, then the page of order `id`. */
+async function openOrder(entry: number, id: number) {
+  app = await openApp({ storage: await signedIn(1), path: '/__harness/orders/index.html' })
+  const { page } = app
+  await page.getByTestId(`entry-${entry}`).click()
+  const list = shownPage(page, LIST)
+  await list
+    .getByTestId('order-card')
+    .filter({ hasText: `订单号：${id}` })
+    .click()
+  const order = shownPage(page, ORDER)
+  await order.getByTestId('order-title').waitFor()
+  return { page, list, order }
 }
 
 const box = (route: string) => `[data-route="${route}"]:not(.vt-hidden)`
@@ -142,35 +195,16 @@ describe('booking screens', () => {
   })
 
   it('the order list and the page of an unpaid order', async () => {
-    // a new order of user 1 waits for its payment: its page shows the agreement tick and the pay bar
-    const at = (k: number) => `${dayText(Date.now() + k * DAY)} 10:15`
-    const made = await fetch(new URL('/api/frontend/car/order', SERVICE_URL), {
-      method: 'POST',
-      headers: { Authorization: 'Bearer demo-token-1', 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        type: 1,
-        remarks: '',
-        start_at: at(20),
-        end_at: at(22),
-        user_address: '北山街断桥残雪',
-        lat: 30.259324,
-        lng: 120.148732,
-        cities_code: '330100',
-        car_id: 1,
-      }),
-    }).then((r) => r.json() as Promise<{ code: number; data: number }>)
-    expect(made.code).toBe(0)
-    app = await openApp({ storage: await signedIn(1), path: '/__harness/orders/index.html' })
-    const { page } = app
-    await page.getByTestId('entry-0').click()
-    const list = shownPage(page, LIST)
+    // a new order waits for its payment: its page shows the agreement tick and the pay bar
+    const id = await newOrder()
+    const { page, list, order } = await openOrder(0, id)
+    await page.goBack()
     await list.getByTestId('order-card').first().waitFor()
     await check(page, box(LIST))
     await list
       .getByTestId('order-card')
-      .filter({ hasText: `订单号：${made.data}` })
+      .filter({ hasText: `订单号：${id}` })
       .click()
-    const order = shownPage(page, ORDER)
     await order.getByTestId('order-pay').waitFor()
     await check(page, box(ORDER))
     // the agreement tick is a checkbox, apart from the agreement's own link
@@ -179,6 +213,43 @@ describe('booking screens', () => {
     await tick.press('Space')
     expect(await tick.getAttribute('aria-checked')).toBe('true')
     expect(await order.getByRole('button', { name: '《支付协议》' }).count()).toBe(1)
+  })
+
+  it('a paid order: its page, the after-sale request and the filing page', async () => {
+    const id = await newOrder()
+    await fetch(new URL('/__control/orders/paid', SERVICE_URL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ car_order_id: id }),
+    })
+    const { page, order } = await openOrder(4, id)
+    await order.getByTestId('order-filing-banner').waitFor()
+    await check(page, box(ORDER))
+
+    await order.getByTestId('order-after').click()
+    const COMPLAIN = 'pages/mine/complainCar/complainCar'
+    const complain = shownPage(page, COMPLAIN)
+    await complain.getByTestId('complain-submit').waitFor()
+    await check(page, box(COMPLAIN))
+    await complain.getByTestId('complain-reason').click()
+    await page.getByTestId('complain-picker').getByRole('button', { name: '确认' }).waitFor()
+    await check(page, box(COMPLAIN))
+    await page.getByTestId('complain-picker').getByRole('button', { name: '确认' }).click()
+    await page.goBack()
+    await waitTop(page, ORDER)
+
+    await order.getByTestId('order-filing-banner').click()
+    const FILING = 'pages/mine/filing/filing'
+    const filing = shownPage(page, FILING)
+    const province = filing.getByTestId('filing-province')
+    await expect.poll(() => province.textContent()).toBe('北京▾')
+    await check(page, box(FILING))
+    // the folded list is out of reach; open, it is a row of buttons
+    expect(await filing.getByRole('button', { name: '河北', exact: true }).count()).toBe(0)
+    await province.click()
+    expect(await province.getAttribute('aria-expanded')).toBe('true')
+    await filing.getByRole('button', { name: '河北', exact: true }).waitFor()
+    await check(page, box(FILING))
   })
 })
 
@@ -210,6 +281,61 @@ describe('chat and discover screens', () => {
     await check(page, box(SETTING))
   }, 60000)
 
+  it('the friend list, the group chooser, a group chat with its emoji panel and the member pages', async () => {
+    app = await chatApp(1)
+    const { page } = app
+    const tab = page.locator('.chat-tab')
+    await tab.getByRole('button', { name: '好友列表' }).click()
+    const FRIENDS = 'pages/chat/indexlist/indexlist'
+    await shownPage(page, FRIENDS).getByTestId('friend-row').first().waitFor()
+    await check(page, box(FRIENDS))
+    await page.goBack()
+    await waitTop(page, 'pages/index/index')
+
+    await tab.getByRole('button', { name: '更多' }).click()
+    await tab.getByRole('button', { name: '发起群聊' }).click()
+    const CREATE = 'pages/chat/createGroup/createGroup'
+    await shownPage(page, CREATE).getByTestId('pick-row').first().waitFor()
+    await check(page, box(CREATE))
+    await page.goBack()
+    await waitTop(page, 'pages/index/index')
+
+    await tab.getByRole('tablist').getByRole('tab', { name: '群聊' }).click()
+    await page.getByTestId('chat-row').filter({ hasText: '婚车车队交流' }).click()
+    const group = shownPage(page, GROUP)
+    await group.getByTestId('chat-input').waitFor()
+    await check(page, box(GROUP))
+    await group.getByRole('button', { name: '表情' }).click()
+    await group.getByTestId('emoji-panel').waitFor()
+    await check(page, box(GROUP))
+    await group.getByTestId('chat-more').click()
+    const setting = shownPage(page, SETTING)
+    await setting.getByTestId('group-member').first().waitFor()
+    await setting.getByRole('button', { name: '邀请好友' }).click()
+    const INVITE = 'pages/chat/list/list'
+    await shownPage(page, INVITE).getByTestId('pick-row').first().waitFor()
+    await check(page, box(INVITE))
+    // the settings read the group again when shown: a group of 51 links to all its members
+    const members = Array.from({ length: 51 }, (_, i) => ({
+      users_id: 100 + i,
+      users_info: { id: 100 + i, name: `成员${i + 1}`, head_img: '' },
+    }))
+    await control.queue({
+      path: '/api/frontend/chat/group/data',
+      body: {
+        code: 0,
+        msg: 'ok',
+        data: { members, details: { name: '婚车车队交流', head_img: '', users_id_admin: 4, users_num: 51 } },
+      },
+    })
+    await page.goBack()
+    await waitTop(page, SETTING)
+    await setting.getByText('查看全部用户').click()
+    const USERS = 'pages/chat/groupUsers/groupUsers'
+    await shownPage(page, USERS).locator('.cell').first().waitFor()
+    await check(page, box(USERS))
+  }, 60000)
+
   it('the discover page with its three lists', async () => {
     app = await openDiscover()
     const { page } = app
@@ -221,5 +347,27 @@ describe('chat and discover screens', () => {
     expect(await third.getAttribute('aria-selected')).toBe('true')
     await discover.getByTestId('class-tag').first().waitFor()
     await check(page, box('pages/discover/discover/discover'))
+
+    await discover.getByTestId('class-tag').first().click()
+    await waitTop(page, TAGSEARCH)
+    await shownPage(page, TAGSEARCH).getByTestId('game-card').first().waitFor()
+    await check(page, box(TAGSEARCH))
+    await shownPage(page, TAGSEARCH).getByTestId('game-card').first().click()
+    await waitTop(page, DETAIL)
+    await shownPage(page, DETAIL).getByTestId('detail-shot').first().waitFor()
+    await check(page, box(DETAIL))
+    await page.goBack()
+    await waitTop(page, TAGSEARCH)
+    await page.goBack()
+    await waitTop(page, DISCOVER)
+
+    await discover.getByTestId('discover-search').click()
+    await waitTop(page, SEARCH_MIDDLE)
+    await shownPage(page, SEARCH_MIDDLE).getByTestId('hot-tag').first().waitFor()
+    await check(page, box(SEARCH_MIDDLE))
+    await shownPage(page, SEARCH_MIDDLE).getByTestId('hot-tag').first().click()
+    await waitTop(page, SEARCH)
+    await shownPage(page, SEARCH).getByTestId('game-card').first().waitFor()
+    await check(page, box(SEARCH))
   }, 60000)
 })
