@@ -164,6 +164,11 @@ describe('booking screens', () => {
     const day = date.getByRole('button', { name: /^1月 ?20 ?日 周三 ￥\d+$/ })
     expect(await day.getAttribute('data-day')).toBe('2027-01-20')
     expect((await day.textContent())?.replace(/\s+/g, '')).toMatch(/^20￥\d+$/)
+    await date.getByTestId('date-year').click()
+    await page.getByTestId('date-year-picker').waitFor()
+    await check(page, box(DATE))
+    await page.getByTestId('date-year-picker').getByRole('button', { name: '取消' }).click()
+    await page.getByTestId('date-year-picker').waitFor({ state: 'hidden' })
     await page.goBack()
     await waitTop(page, CAR)
 
@@ -250,6 +255,36 @@ describe('booking screens', () => {
     expect(await province.getAttribute('aria-expanded')).toBe('true')
     await filing.getByRole('button', { name: '河北', exact: true }).waitFor()
     await check(page, box(FILING))
+  })
+})
+
+describe('invoice request', () => {
+  it('the invoice request page of a completed order', async () => {
+    const get = (path: string, q: Record<string, string>) =>
+      fetch(new URL(`${path}?${new URLSearchParams(q)}`, SERVICE_URL), {
+        headers: { Authorization: 'Bearer demo-token-1' },
+      }).then((r) => r.json() as Promise<{ data: unknown }>)
+    const done = (await get('/api/frontend/car/order/list', { state: '2', page: '1', limit: '8' })).data as Array<{
+      car_order_id: number
+    }>
+    const details = await Promise.all(
+      done.map((r) => get('/api/frontend/car/order/details', { car_order_id: String(r.car_order_id) })),
+    )
+    const free = details
+      .map((d) => d.data as { car_order_id: number; car_invoice_id: unknown })
+      .find((o) => !o.car_invoice_id)
+    expect(free).toBeDefined()
+    const { page, order } = await openOrder(0, free!.car_order_id)
+    await order.getByTestId('order-invoice-row').click()
+    const INVOICE = 'pages/mine/invoice/invoice'
+    await shownPage(page, INVOICE).getByTestId('invoice-page-submit').waitFor()
+    await check(page, box(INVOICE))
+    // the title kinds are a radio group
+    await shownPage(page, INVOICE).getByRole('radio', { name: '个人/非企业单位' }).click()
+    expect(
+      await shownPage(page, INVOICE).getByRole('radio', { name: '企业单位', exact: true }).getAttribute('aria-checked'),
+    ).toBe('false')
+    await check(page, box(INVOICE))
   })
 })
 
