@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
 import { axeFindings, type AxeException } from '../support/axe'
-import { mineTab, open, openSignedIn, shown } from '../member/helpers'
+import { mineTab, openSignedIn, ownProfile, settings, SETTING, shown } from '../member/helpers'
 import {
   DETAIL,
   INDEX,
@@ -115,37 +115,65 @@ describe('member area', () => {
     expect.soft(await onPage(page, LIST_PAGE), 'notice list').toEqual([])
   })
 
-  it('the mine tab of an uncertified user and the pages opened by address', async () => {
-    app = await openSignedIn(2, true)
+  it('the mine tab of an uncertified user and the pages its entries open', async () => {
+    app = await openSignedIn(2)
     const { page } = app
     await mineTab(page)
     await page.getByTestId('cert-chip').waitFor()
     expect.soft(await axeFindings(page, { include: '.mine-tab', exclude: SHARED }), 'mine tab').toEqual([])
-    for (const route of [
-      'pages/mine/edit/edit',
-      'pages/mine/blackList/blackList',
-      'pages/mine/coin/coin',
-      'pages/mine/rose/rose',
-      'pages/mine/complain/complain',
-      'pages/mine/certification/certification',
-      'pages/mine/newCertification/newCertification',
-      'pages/mine/setting/setting',
-    ]) {
-      await open(page, route)
+    const tile = (text: string) => () => page.locator('.mine-tile', { hasText: text }).click()
+    // each page as a user reaches it from the mine tab, and how many pages deep it lies
+    const ways: [string, () => Promise<void>, number][] = [
+      ['pages/mine/newCertification/newCertification', () => page.getByTestId('cert-chip').click(), 1],
+      ['pages/mine/setting/setting', tile('设置'), 1],
+      [
+        'pages/mine/blackList/blackList',
+        async () => {
+          await settings(page)
+          await shown(page, SETTING).getByText('黑名单', { exact: true }).click()
+        },
+        2,
+      ],
+      [
+        'pages/mine/edit/edit',
+        async () => {
+          await ownProfile(page)
+          await shown(page, PROFILE).getByText('编辑资料').click()
+        },
+        2,
+      ],
+      [
+        'pages/mine/coin/coin',
+        async () => {
+          await tile('我的金库')()
+          await shown(page, TREASURE)
+            .getByRole('button', { name: /我的金币/ })
+            .click()
+        },
+        2,
+      ],
+      ['pages/mine/rose/rose', tile('我的玫瑰'), 1],
+      ['pages/mine/complain/complain', tile('用户反馈'), 1],
+    ]
+    for (const [route, go, depth] of ways) {
+      await go()
       await onTop(page, route)
       await page.waitForLoadState('networkidle')
       expect.soft(await onPage(page, route), route).toEqual([])
-      await page.goBack()
+      for (let i = 0; i < depth; i++) await page.goBack()
       await onTop(page, INDEX)
+      // the pages left are gone before the next way starts
+      await expect.poll(() => page.locator('.vt-page-box').count()).toBe(1)
     }
   })
 
   it('a block list with a row, before and after unblocking', async () => {
-    app = await openSignedIn(1, true)
+    app = await openSignedIn(1)
     const { page } = app
     const BLACK = 'pages/mine/blackList/blackList'
-    await shown(page, INDEX).waitFor()
-    await open(page, BLACK)
+    await mineTab(page)
+    await settings(page)
+    await shown(page, SETTING).getByText('黑名单', { exact: true }).click()
     const black = shown(page, BLACK)
     await black.getByTestId('black-row').first().waitFor()
     expect.soft(await onPage(page, BLACK), 'blocked').toEqual([])
