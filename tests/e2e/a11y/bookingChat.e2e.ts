@@ -7,7 +7,20 @@ import type { Page } from 'playwright-core'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
 import { SERVICE_URL } from '../support/env'
-import { CAR, DATE, DAY, FORM, HANGZHOU, PICKER, dayText, openCar, shownPage, waitTop } from '../booking/helpers'
+import {
+  CAR,
+  DATE,
+  DAY,
+  FORM,
+  HANGZHOU,
+  PICKER,
+  dayText,
+  openCar,
+  openEntry,
+  shownPage,
+  toMine,
+  waitTop,
+} from '../booking/helpers'
 import { GROUP, chatApp, openConversation, PERSONAL } from '../chat/helpers'
 import { DETAIL, DISCOVER, SEARCH, SEARCH_MIDDLE, TAGSEARCH, openDiscover } from '../discover/helpers'
 import { signedIn } from '../home/helpers'
@@ -135,10 +148,10 @@ async function newOrder(): Promise<number> {
 
 /** The order list of entry `entry` on the mine tab's order entries, then the page of order `id`. */
 async function openOrder(entry: number, id: number) {
-  app = await openApp({ storage: await signedIn(1), path: '/__harness/orders/index.html' })
+  app = await openApp({ storage: await signedIn(1), device: { location: HANGZHOU, clipboard: '' } })
   const { page } = app
-  await page.getByTestId(`entry-${entry}`).click()
-  const list = shownPage(page, LIST)
+  await toMine(page)
+  const list = await openEntry(page, entry)
   await list
     .getByTestId('order-card')
     .filter({ hasText: `订单号：${id}` })

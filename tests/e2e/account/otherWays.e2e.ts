@@ -166,16 +166,17 @@ describe('one-tap and the agreement links', () => {
     const tick = login.getByRole('checkbox', { name: '同意协议' })
     await login.getByText('我已阅读并同意').click()
     expect(await tick.getAttribute('aria-checked')).toBe('true')
+    const keys = async () => (await control.log('/api/frontend/settings/get')).map((e) => e.query.key)
     await login.getByRole('button', { name: '《隐私协议》' }).click()
     await onTop(page, 'pages/custom/richtxt/richtxt')
+    // the text page asks for its text once it is open: leave it only after that
+    await expect.poll(keys).toContain('sys.privacy')
     await page.goBack()
     await onTop(page, LOGIN)
     await login.getByRole('button', { name: '《用户协议》' }).click()
     await onTop(page, 'pages/custom/richtxt/richtxt')
     expect(await tick.getAttribute('aria-checked')).toBe('true')
-    expect((await control.log('/api/frontend/settings/get')).map((e) => e.query.key)).toEqual(
-      expect.arrayContaining(['sys.privacy', 'sys.agreement']),
-    )
+    await expect.poll(keys).toEqual(expect.arrayContaining(['sys.privacy', 'sys.agreement']))
   })
 })
 

@@ -1,6 +1,8 @@
 // Helpers of the booking end-to-end tests: open the app at a fixed time,
 // reach the car page by a share code, tap calendar days.
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
+import * as control from '../support/control'
 import { openApp, type OpenedApp } from '../support/browser'
 import { makeShareCode } from '../../../src/lib/shareCode'
 import { HANGZHOU, launchAt, shownPage, signedIn } from '../home/helpers'
@@ -43,4 +45,38 @@ export async function openCar(
   const car = shownPage(page, CAR)
   await car.waitFor()
   return { app, car }
+}
+
+const INDEX = 'pages/index/index'
+const LIST = 'pages/mine/orderList/orderList'
+
+/** The mine tab's order entries by the order state each opens the list on. */
+export const ENTRIES: Record<number, string | RegExp> = {
+  0: /^我的订单/,
+  1: '待支付',
+  4: '待取车',
+  5: '已取车',
+  7: '退款/售后',
+}
+
+/** Selects "我的" in the tab bar and waits until the tab's reload of the own record is over. */
+export async function toMine(page: Page): Promise<void> {
+  await shownPage(page, INDEX).waitFor()
+  await control.clearLog()
+  await page.getByTestId('tab-bar').getByRole('tab', { name: '我的', exact: true }).click()
+  await page.getByTestId('mine-header').waitFor()
+  await expect.poll(async () => (await control.log('/api/frontend/user/info')).length).toBeGreaterThan(0)
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await control.clearLog()
+}
+
+/** Taps the mine tab's order entry of `type` and answers the order list it opens. */
+export async function openEntry(page: Page, type: number) {
+  const name = ENTRIES[type]
+  await shownPage(page, INDEX)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .click()
+  const list = shownPage(page, LIST)
+  await list.waitFor()
+  return list
 }

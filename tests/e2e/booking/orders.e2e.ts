@@ -6,7 +6,7 @@ import { openApp, type OpenedApp } from '../support/browser'
 import { scrollToBottom } from '../lists/helpers'
 import * as control from '../support/control'
 import { SERVICE_URL } from '../support/env'
-import { DAY, HANGZHOU, dayText, shownPage, signedIn, waitText, waitToast, waitTop } from './helpers'
+import { DAY, HANGZHOU, dayText, openEntry, shownPage, signedIn, toMine, waitText, waitToast, waitTop } from './helpers'
 
 const INDEX = 'pages/index/index'
 const LIST = 'pages/mine/orderList/orderList'
@@ -62,42 +62,11 @@ async function markPaid(id: number): Promise<void> {
   expect(r.status).toBe(200)
 }
 
-/** The mine tab's order entries by the order state each opens the list on. */
-const ENTRIES: Record<number, string | RegExp> = {
-  0: /^我的订单/,
-  1: '待支付',
-  4: '待取车',
-  5: '已取车',
-  7: '退款/售后',
-}
-
-/** Selects "我的" in the tab bar and waits until the tab's reload of the own record is over. */
-async function toMine(page: Page): Promise<void> {
-  await shownPage(page, INDEX).waitFor()
-  await control.clearLog()
-  await page.getByTestId('tab-bar').getByRole('tab', { name: '我的', exact: true }).click()
-  await page.getByTestId('mine-header').waitFor()
-  await expect.poll(async () => (await control.log('/api/frontend/user/info')).length).toBeGreaterThan(0)
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await control.clearLog()
-}
-
 /** Opens the app at its entry, signed in as `user`, and goes to the mine tab. */
 async function openEntries(user = 1, device: Record<string, unknown> = {}): Promise<Page> {
   app = await openApp({ storage: await signedIn(user), device: { location: HANGZHOU, clipboard: '', ...device } })
   await toMine(app.page)
   return app.page
-}
-
-/** Taps the mine tab's order entry of `type` and answers the order list it opens. */
-async function openEntry(page: Page, type: number) {
-  const name = ENTRIES[type]
-  await shownPage(page, INDEX)
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .click()
-  const list = shownPage(page, LIST)
-  await list.waitFor()
-  return list
 }
 
 /** From an entry of the mine tab to the order page of `id`. */

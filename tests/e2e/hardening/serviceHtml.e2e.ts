@@ -56,10 +56,14 @@ describe('service HTML', () => {
       const wide = e.querySelector('div:last-child') as HTMLElement
       return { box: box.width, wide: wide.getBoundingClientRect().width, overflow: getComputedStyle(e).overflow }
     })
-    expect(widths.wide).toBeLessThanOrEqual(widths.box)
+    // widths are laid out in fractions of a pixel: within one pixel of the box counts as inside it
+    expect(widths.wide).toBeLessThanOrEqual(widths.box + 1)
     expect(widths.overflow).toBe('hidden')
     // the navigation bar's back control is still what a tap at its place reaches
     const back = pageBox(page, RICH).getByTestId('navbar-back')
+    // measured once the page has finished coming in and no message lies over it
+    await expect.poll(() => page.locator('.vt-nav-enter-active, .vt-nav-leave-active').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     const at = await back.boundingBox()
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="navbar-back"]') !== null,
