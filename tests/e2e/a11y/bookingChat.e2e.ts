@@ -51,11 +51,6 @@ const EXCEPTIONS: Array<{ rule: string; within: string; why: string }> = [
     why: "the picker's column is a list whose options carry a button role: markup of the library control",
   },
   {
-    rule: 'color-contrast',
-    within: '[data-testid="list-footer"]',
-    why: 'the shared list footer ("加载中" / "没有了~") belongs to the list components, whose greys are made readable with them',
-  },
-  {
     rule: 'scrollable-region-focusable',
     within: '.vt-page-scroll',
     why: "the page frame's own scroll area, on a page without controls (the member grid); the browser lets the keyboard scroll it",

@@ -55,13 +55,9 @@ afterEach(async () => {
   app = undefined
 })
 
-// The shared list footer ("加载中" / "没有了~") is left to the check of the
-// catalogue screens, whose lists draw the same component.
-const SHARED = ['[data-testid="list-footer"]']
-
 /** Findings inside the box of the page with this route. */
 const onPage = (page: Page, route: string) =>
-  axeFindings(page, { include: `[data-route="${route}"]`, exclude: SHARED }, EXCEPTIONS[route] ?? [])
+  axeFindings(page, { include: `[data-route="${route}"]` }, EXCEPTIONS[route] ?? [])
 
 describe('member area', () => {
   it('the mine tab, coupons, levels and the notice centre', async () => {
@@ -69,7 +65,7 @@ describe('member area', () => {
     const { page } = app
     await mineTab(page)
     await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('林晓雨')
-    expect.soft(await axeFindings(page, { include: '.mine-tab', exclude: SHARED }), 'mine tab').toEqual([])
+    expect.soft(await axeFindings(page, { include: '.mine-tab' }), 'mine tab').toEqual([])
 
     await page.getByTestId('grade-card').click()
     await shown(page, NOBLE).getByRole('tab', { name: '黄金会员' }).waitFor()
@@ -120,7 +116,7 @@ describe('member area', () => {
     const { page } = app
     await mineTab(page)
     await page.getByTestId('cert-chip').waitFor()
-    expect.soft(await axeFindings(page, { include: '.mine-tab', exclude: SHARED }), 'mine tab').toEqual([])
+    expect.soft(await axeFindings(page, { include: '.mine-tab' }), 'mine tab').toEqual([])
     const tile = (text: string) => () => page.locator('.mine-tile', { hasText: text }).click()
     // each page as a user reaches it from the mine tab, and how many pages deep it lies
     const ways: [string, () => Promise<void>, number][] = [
@@ -196,7 +192,7 @@ describe('circle', () => {
   it('the circle tab, a post, the publish page and a profile', async () => {
     app = await openCircle(1)
     const { page } = app
-    expect.soft(await axeFindings(page, { include: '.quanzi-tab', exclude: SHARED }), 'circle tab').toEqual([])
+    expect.soft(await axeFindings(page, { include: '.quanzi-tab' }), 'circle tab').toEqual([])
 
     await pageBox(page, INDEX).getByTestId('post-card').first().getByTestId('post-content').click()
     await onTop(page, DETAIL)
