@@ -153,3 +153,13 @@ export function orderBody(i: OrderBodyInput): Record<string, unknown> {
   if (i.couponId !== null && i.couponId !== undefined) body.coupon_id = i.couponId
   return body
 }
+
+/**
+ * The door count on the order form's car card: the record's own `car_door`
+ * when it carries a positive whole number, else "2门" (a fleet record carries
+ * none).
+ */
+export function doorText(carDoor: unknown): string {
+  const n = Number(carDoor)
+  return carDoor !== null && carDoor !== '' && Number.isInteger(n) && n > 0 ? `${n}门` : '2门'
+}

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { cents, cut, discountOf, discountText, money, orderBody, orderCost, sameCity } from '@/lib/booking/orderCost'
+import {
+  cents,
+  cut,
+  discountOf,
+  discountText,
+  doorText,
+  money,
+  orderBody,
+  orderCost,
+  sameCity,
+} from '@/lib/booking/orderCost'
 
 const base = {
   total: 300,
@@ -136,5 +146,20 @@ describe('the order body', () => {
     })
     expect(b.invoice_name).toBe('张三')
     expect(b).not.toHaveProperty('invoice_tax')
+  })
+})
+
+describe('the door count of the car card', () => {
+  it.each([
+    [4, '4门'],
+    ['5', '5门'],
+    [undefined, '2门'],
+    [null, '2门'],
+    ['', '2门'],
+    [0, '2门'],
+    [2.5, '2门'],
+    ['四', '2门'],
+  ])('car_door %j reads %s', (door, text) => {
+    expect(doorText(door)).toBe(text)
   })
 })
