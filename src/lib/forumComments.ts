@@ -2,6 +2,7 @@
 // previews the pages make locally after posting.
 import type { ForumComment, ForumReply, ReplyPreview } from '@/types/forum'
 import type { Id } from '@/types/common'
+import { format } from '@/lib/date'
 
 /** 1 "正序" (oldest first, by page), 2 "倒序" (newest first, by cursor), 3 "热门" (by page). */
 export type CommentOrder = 1 | 2 | 3
@@ -43,10 +44,16 @@ function authorOf(me: LocalAuthor) {
   return { id: me.id, gender: me.gender ?? 0, head_img: me.avatar, name: me.nickname, age: me.age }
 }
 
-/** The comment row shown after posting: no time (drawn as now), no likes, no replies. */
-export function localComment(id: Id, content: string, me: LocalAuthor): ForumComment {
+/** The time a local row carries: the moment it was made, written as the service writes times. */
+function madeAtText(madeAt: number): string {
+  return format(madeAt, 'YYYY-MM-DD HH:mm:ss')
+}
+
+/** The comment row shown after posting, timed once when it is made: no likes, no replies. */
+export function localComment(id: Id, content: string, me: LocalAuthor, madeAt: number): ForumComment {
   return {
     id,
+    created_at: madeAtText(madeAt),
     content,
     users_like: 0,
     like_num: 0,
@@ -57,9 +64,23 @@ export function localComment(id: Id, content: string, me: LocalAuthor): ForumCom
   }
 }
 
-/** The reply row shown after posting, answering `to` when a replier was chosen. */
-export function localReply(id: Id, content: string, me: LocalAuthor, to: { id: Id; name: string } | null): ForumReply {
-  const row: ForumReply = { id, content, users_like: 0, like_num: 0, users_id: me.id, users_info: authorOf(me) }
+/** The reply row shown after posting, timed once when it is made, answering `to` when a replier was chosen. */
+export function localReply(
+  id: Id,
+  content: string,
+  me: LocalAuthor,
+  to: { id: Id; name: string } | null,
+  madeAt: number,
+): ForumReply {
+  const row: ForumReply = {
+    id,
+    created_at: madeAtText(madeAt),
+    content,
+    users_like: 0,
+    like_num: 0,
+    users_id: me.id,
+    users_info: authorOf(me),
+  }
   if (to) row.to_users_info = { id: to.id, name: to.name }
   return row
 }

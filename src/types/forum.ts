@@ -46,7 +46,7 @@ export interface ForumComment {
   id: Id
   users_id: Id
   users_info: ForumAuthor
-  /** absent on rows made locally */
+  /** local rows carry the time they were made */
   created_at?: string
   content: string
   users_like: number

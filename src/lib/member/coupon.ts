@@ -27,3 +27,24 @@ export function heldButtonText(state: unknown): string {
 export function offerTaken(position: number, takenHere: readonly number[], held: unknown, max: unknown): boolean {
   return takenHere.includes(position) || Number(held) >= Number(max)
 }
+
+/** Width of the value column of a coupon card, and of its "元" after the number, in rpx. */
+export const COUPON_VALUE_COLUMN = 170
+const UNIT_WIDTH = 28
+/** The number's full size, kept whenever the value fits beside its "元". */
+export const COUPON_VALUE_SIZE = 56
+const SMALLEST_SIZE = 24
+
+/**
+ * Font size (rpx) of a coupon's value so that it and its "元" stay on one line
+ * inside the value column: the full size while it fits, else shrunk by the
+ * drawn width of its characters (a dot or comma draws about half a digit).
+ */
+export function couponValueSize(value: unknown): number {
+  const text = String(value ?? '')
+  let ems = 0
+  for (const ch of text) ems += ch === '.' || ch === ',' ? 0.28 : 0.56
+  if (ems === 0) return COUPON_VALUE_SIZE
+  const fit = Math.floor((COUPON_VALUE_COLUMN - UNIT_WIDTH) / ems)
+  return Math.max(SMALLEST_SIZE, Math.min(COUPON_VALUE_SIZE, fit))
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { commentRequest, localComment, localReply, replyPreviewOf, replyRequest } from '@/lib/forumComments'
 
 const me = { id: 9, nickname: '我', avatar: 'a.png', gender: 1, age: 20 }
@@ -22,9 +22,10 @@ describe('comment and reply requests', () => {
 })
 
 describe('rows made after posting', () => {
-  it('a comment has no time, no likes and no replies', () => {
-    expect(localComment(30, '好', me)).toEqual({
+  it('a comment has no likes and no replies', () => {
+    expect(localComment(30, '好', me, Date.UTC(2026, 11, 31, 16, 5, 9))).toEqual({
       id: 30,
+      created_at: '2027-01-01 00:05:09',
       content: '好',
       users_like: 0,
       like_num: 0,
@@ -36,13 +37,32 @@ describe('rows made after posting', () => {
   })
 
   it('a reply and its preview name the answered user only when one was chosen', () => {
-    expect(localReply(1, 'x', me, null).to_users_info).toBeUndefined()
-    expect(localReply(1, 'x', me, { id: 3, name: '王' }).to_users_info).toEqual({ id: 3, name: '王' })
+    expect(localReply(1, 'x', me, null, 0).to_users_info).toBeUndefined()
+    expect(localReply(1, 'x', me, { id: 3, name: '王' }, 0).to_users_info).toEqual({ id: 3, name: '王' })
     expect(replyPreviewOf('x', me, null)).toEqual({ content: 'x', users_info: { name: '我' } })
     expect(replyPreviewOf('x', me, { name: '王' })).toEqual({
       content: 'x',
       users_info: { name: '我' },
       to_users_info: { name: '王' },
     })
+  })
+})
+
+describe('the time of a local row', () => {
+  it('is fixed when the row is made, so its label does not move as time passes', async () => {
+    const { quanziDiff, replyDiff } = await import('@/lib/date')
+    vi.useFakeTimers()
+    try {
+      vi.setSystemTime(new Date('2027-01-01T04:00:00Z'))
+      const comment = localComment(1, 'x', me, Date.now())
+      const reply = localReply(2, 'y', me, null, Date.now())
+      const first = [quanziDiff(comment.created_at), replyDiff(reply.created_at)]
+      expect(first).toEqual(['01-01 12:00:00', '12:00'])
+      vi.setSystemTime(new Date('2027-01-01T04:07:31Z'))
+      expect([quanziDiff(comment.created_at), replyDiff(reply.created_at)]).toEqual(first)
+      expect(localReply(3, 'z', me, null, Date.now()).created_at).toBe('2027-01-01 12:07:31')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -5,7 +5,16 @@ import { expFilter } from '@/lib/member/expFilter'
 import { barColours, barFraction, gradeReached, levelsFor } from '@/lib/member/levelProgress'
 import { dayKey, entryOf, monthCells, stampedKeys } from '@/lib/member/calendar'
 import { changedFields, genderIndex, genderText, patchedCard, regionStart } from '@/lib/member/profileDiff'
-import { conditionText, heldButtonText, heldValidity, offerTaken, offerValidity } from '@/lib/member/coupon'
+import {
+  conditionText,
+  COUPON_VALUE_COLUMN,
+  COUPON_VALUE_SIZE,
+  couponValueSize,
+  heldButtonText,
+  heldValidity,
+  offerTaken,
+  offerValidity,
+} from '@/lib/member/coupon'
 import { certChip, entryAction, genderBadge, isUserCard, unreadSum } from '@/lib/member/mineTab'
 import { safeCaptchaSrc } from '@/lib/member/captcha'
 import { getMonthRange } from '@/lib/date'
@@ -199,6 +208,21 @@ describe('coupon texts', () => {
     expect(offerTaken(0, [], 0, 3)).toBe(false)
     expect(offerTaken(0, [0], 0, 3)).toBe(true)
     expect(offerTaken(1, [0], 1, 1)).toBe(true)
+  })
+
+  it('keeps a short value at full size and shrinks a long one so it and "元" fit the column', () => {
+    expect(['5', '20.00', '60.00', 8, '', null].map(couponValueSize)).toEqual(Array(6).fill(COUPON_VALUE_SIZE))
+    const sizes = ['100.00', '1000.00', '10000.00'].map(couponValueSize)
+    expect(sizes[0]).toBeLessThan(COUPON_VALUE_SIZE)
+    expect(sizes[1]).toBeLessThan(sizes[0])
+    expect(sizes[2]).toBeLessThan(sizes[1])
+    // a digit draws at most 0.56 of the size, a dot 0.28, "元" 24rpx
+    for (const v of ['100.00', '1000.00', '10000.00', '999999']) {
+      const digits = v.replace(/\./g, '').length
+      const dots = v.length - digits
+      expect(couponValueSize(v) * (digits * 0.56 + dots * 0.28) + 24).toBeLessThanOrEqual(COUPON_VALUE_COLUMN)
+    }
+    expect(couponValueSize('1'.repeat(40))).toBe(24)
   })
 })
 
