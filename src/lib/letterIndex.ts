@@ -15,6 +15,21 @@ export function letterKeyHeight(columnHeight: number, divisor: number = LETTER_K
 }
 
 /**
+ * Height to give a key column so that its `keyCount` keys, each
+ * `letterKeyHeight(height, divisor)` high, fit within `room` pixels: with a
+ * divisor below the key count the keys run past the column, so the column is
+ * shortened by that share. 0 when there is no room.
+ */
+export function letterColumnHeight(
+  room: number,
+  divisor: number = LETTER_KEYS.length,
+  keyCount: number = LETTER_KEYS.length,
+): number {
+  if (!Number.isFinite(room) || room <= 0 || !(divisor > 0) || !(keyCount > 0)) return 0
+  return Math.floor((room * Math.min(divisor, keyCount)) / keyCount)
+}
+
+/**
  * Index (0 "A" to 26 "#") of the key under a finger at `pageY`, for a bar whose
  * top is at `barTop` and whose keys are `keyHeight` pixels high:
  * ceil((pageY - barTop) / keyHeight) - 1, held within 0 to 26, so a finger

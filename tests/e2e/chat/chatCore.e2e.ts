@@ -97,6 +97,16 @@ describe('chat tab and friend list', () => {
     const { page } = a
     await expect.poll(() => online(1), { timeout: 15000 }).toBe(true)
     await chatRow(page, '陈浩然').waitFor()
+    // the white box reaches the tab bar; the hidden "删除" actions stay wholly right of the screen
+    const tabTop = (await page.getByTestId('tab-bar').boundingBox())!.y
+    const chatBox = (await page.locator('.chat-tab').boundingBox())!
+    expect(chatBox.y + chatBox.height).toBeGreaterThanOrEqual(tabTop)
+    const width = page.viewportSize()!.width
+    for (const d of await page.getByRole('button', { name: '删除' }).all()) {
+      const b = (await d.boundingBox())!
+      expect(b.x).toBeGreaterThanOrEqual(width)
+      expect(Number.isInteger(b.width)).toBe(true)
+    }
     // 赵一鸣's conversation holds hundreds of unread messages
     await expect.poll(() => chatRow(page, '赵一鸣').getByTestId('chat-unread').textContent()).toBe('21')
 
@@ -144,6 +154,9 @@ describe('chat tab and friend list', () => {
     await friends.getByTestId('friend-row').first().waitFor()
     expect(await friends.locator('h2').allTextContents()).toEqual(['C', 'W', 'Z'])
     expect(await friends.getByTestId('friend-row').allTextContents()).toEqual(['陈浩然', '王思琪', '赵一鸣'])
+    // the letter index ends, "#" included, within the screen
+    const lastKey = (await friends.getByTestId('letter-bar').getByText('#', { exact: true }).boundingBox())!
+    expect(lastKey.y + lastKey.height).toBeLessThanOrEqual(page.viewportSize()!.height)
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('FriendList:1') ?? 'null'))
     expect(saved.map((f: { id: number }) => f.id)).toEqual([2, 3, 4])
     await friends.getByTestId('friend-row').first().click()

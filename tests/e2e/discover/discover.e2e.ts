@@ -196,6 +196,13 @@ describe('game search', () => {
     expect(await detail.getByTestId('detail-type').allTextContents()).toEqual(['竞速', '赛车'])
     expect(await detail.getByTestId('detail-shot').count()).toBe(3)
     expect(await detail.getByTestId('detail-content').locator('strong').textContent()).toBe('每周赛季')
+    // the introduction's heading keeps a gap below the screenshots
+    const shotBottom = await detail
+      .getByTestId('detail-shot')
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().bottom)
+    const introTop = await detail.getByText('应用介绍').evaluate((e) => e.getBoundingClientRect().top)
+    expect(introTop - shotBottom).toBeGreaterThanOrEqual(16)
 
     await page.goBack()
     await waitTop(page, SEARCH)

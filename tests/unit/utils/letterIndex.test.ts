@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { letterKeyHeight, letterIndexAt, letterKeyAt } from '@/lib/letterIndex'
+import { letterColumnHeight, letterKeyHeight, letterIndexAt, letterKeyAt } from '@/lib/letterIndex'
 
 describe('letter index key height', () => {
   it.each([
@@ -16,6 +16,37 @@ describe('letter index key height', () => {
 
   it('divides by 27 when no divisor is given', () => {
     expect(letterKeyHeight(540)).toBe(20)
+  })
+})
+
+describe('letter index column height', () => {
+  it.each([
+    [726.4, 26],
+    [700, 26],
+    [540, 26],
+    [539, 26],
+    [726.4, 27],
+    [100, 27],
+    [27, 26],
+  ])('all 27 keys fit in %d px with divisor %d', (room, divisor) => {
+    const h = letterColumnHeight(room, divisor)
+    expect(h).toBeLessThanOrEqual(room)
+    expect(27 * letterKeyHeight(h, divisor)).toBeLessThanOrEqual(room)
+  })
+
+  it('shortens the column only by the share the divisor leaves out', () => {
+    expect(letterColumnHeight(540, 26)).toBe(520) // 26 keys of 20 px, the 27th fills the rest
+    expect(letterColumnHeight(540, 27)).toBe(540)
+    expect(letterColumnHeight(540.9, 27)).toBe(540)
+  })
+
+  it.each([
+    [0, 26],
+    [-10, 26],
+    [NaN, 26],
+    [540, 0],
+  ])('no room or no divisor (%d, %d) gives 0', (room, divisor) => {
+    expect(letterColumnHeight(room, divisor)).toBe(0)
   })
 })
 
