@@ -45,6 +45,14 @@ export interface UserCard {
   age: number
 }
 
+/** The signed-in user's own card: whole, with their follow counts. */
+export interface OwnUserCard extends UserCard {
+  /** follower count */
+  fans: number
+  /** how many users this user follows */
+  follow: number
+}
+
 /** Another user's card, as the profile page reads it. */
 export interface OtherUserCard extends UserCard {
   /** 1 when the signed-in user follows this user */

@@ -1,5 +1,6 @@
-// Reverse geocoding: the nearest fixture region names the point; with
-// extensions=all the nearby fixture places come along, nearest first.
+// Reverse geocoding: the nearest fixture place names the point (its district,
+// street, number and name), the nearest region only when no place is close;
+// with extensions=all the nearby fixture places come along, nearest first.
 import type { PlaceFixture, RegionFixture } from '../fixtures/places'
 import type { MapError, RegeoPoi, RegeoReply } from './types'
 import { metresBetween, pointText, readPoint } from './geo'
@@ -7,6 +8,8 @@ import { metresBetween, pointText, readPoint } from './geo'
 /** Places farther than this are not "nearby". */
 export const NEARBY_METRES = 30000
 export const MAX_NEARBY = 10
+/** A place this close names the point itself. */
+export const PLACE_NAMES_METRES = 300
 
 export const INVALID_PARAMS: MapError = { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
 
@@ -43,6 +46,55 @@ function nearbyPois(p: [number, number], places: PlaceFixture[]): RegeoPoi[] {
     }))
 }
 
+/** The street and number of a place's address ("龙井路1号" → "龙井路", "1号"); a bare street has no number. */
+export function streetOf(address: string): { street: string; number: string } {
+  const m = /^(.*?)(\d+号)$/.exec(address.trim())
+  return m ? { street: m[1], number: m[2] } : { street: address.trim(), number: '' }
+}
+
+/** The place nearest the point within PLACE_NAMES_METRES whose district is a known region, or null. */
+export function placeAt(
+  p: [number, number],
+  regions: RegionFixture[],
+  places: PlaceFixture[],
+): { place: PlaceFixture; region: RegionFixture; metres: number } | null {
+  let best: { place: PlaceFixture; region: RegionFixture; metres: number } | null = null
+  for (const place of places) {
+    const metres = metresBetween(p, place.location)
+    if (metres > PLACE_NAMES_METRES || (best && metres >= best.metres)) continue
+    const region = regions.find((r) => r.adcode === place.adcode)
+    if (region) best = { place, region, metres }
+  }
+  return best
+}
+
+/** What names the point: the nearest place's district, street and name, or else the nearest region's record. */
+function addressOf(p: [number, number], regions: RegionFixture[], places: PlaceFixture[]) {
+  const at = placeAt(p, regions, places)
+  if (at) {
+    const { place, region: r } = at
+    const { street, number } = streetOf(place.address)
+    const name = place.address.endsWith(place.name) ? '' : place.name
+    return {
+      r,
+      formatted: r.province + r.city + r.district + place.address + name,
+      street,
+      number,
+      location: place.location,
+      distance: String(Math.round(at.metres)),
+    }
+  }
+  const r = nearestRegion(p, regions)
+  return {
+    r,
+    formatted: r.province + r.city + r.district + r.township + r.street + r.number,
+    street: r.street,
+    number: r.number,
+    location: r.centre,
+    distance: '25',
+  }
+}
+
 export function reverseGeocode(
   query: Record<string, unknown>,
   regions: RegionFixture[],
@@ -50,13 +102,13 @@ export function reverseGeocode(
 ): RegeoReply | MapError {
   const p = readPoint(query.location)
   if (!p) return INVALID_PARAMS
-  const r = nearestRegion(p, regions)
+  const { r, formatted, street, number, location, distance } = addressOf(p, regions, places)
   const reply: RegeoReply = {
     status: '1',
     info: 'OK',
     infocode: '10000',
     regeocode: {
-      formatted_address: r.province + r.city + r.district + r.township + r.street + r.number,
+      formatted_address: formatted,
       addressComponent: {
         country: '中国',
         province: r.province,
@@ -69,11 +121,11 @@ export function reverseGeocode(
         neighborhood: { name: [], type: [] },
         building: { name: [], type: [] },
         streetNumber: {
-          street: r.street,
-          number: r.number,
-          location: pointText(r.centre),
+          street,
+          number,
+          location: pointText(location),
           direction: '东',
-          distance: '25',
+          distance,
         },
         businessAreas: [],
       },

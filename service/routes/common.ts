@@ -1,7 +1,7 @@
 // Common calls: sign-out, the user record, the upload token.
 import { randomBytes } from 'node:crypto'
 import type { ServiceContext } from '../context'
-import type { OtherUserCard, UploadToken, UserCard } from '../types'
+import type { OtherUserCard, OwnUserCard, UploadToken, UserCard } from '../types'
 
 /** How long an upload token stays valid. */
 export const UPLOAD_TOKEN_TTL_MS = 10 * 60 * 1000
@@ -13,17 +13,26 @@ export function maskedAccount(account: string): string {
   return digits.slice(0, 3) + '****' + digits.slice(-4)
 }
 
+/** A user's follower count and how many users they follow. */
+function followCounts(ctx: ServiceContext, id: number): { fans: number; follow: number } {
+  let fans = 0
+  for (const set of ctx.state.follows.values()) if (set.has(id)) fans += 1
+  return { fans, follow: ctx.state.follows.get(id)?.size ?? 0 }
+}
+
+/** The signed-in user's own card: whole, with their follow counts. */
+function ownCard(ctx: ServiceContext, card: UserCard): OwnUserCard {
+  return { ...card, ...followCounts(ctx, card.id) }
+}
+
 /** Another user's card: their follow counts, and neither their phone number nor an account name that is one. */
 function otherCard(ctx: ServiceContext, viewerId: number, card: UserCard): OtherUserCard {
-  let fans = 0
-  for (const set of ctx.state.follows.values()) if (set.has(card.id)) fans += 1
   return {
     ...card,
     account: maskedAccount(card.account),
     phone: '',
     users_follow: ctx.state.follows.get(viewerId)?.has(card.id) ? 1 : 0,
-    fans,
-    follow: ctx.state.follows.get(card.id)?.size ?? 0,
+    ...followCounts(ctx, card.id),
   }
 }
 
@@ -41,7 +50,8 @@ export default function register(ctx: ServiceContext): void {
     if (!me) return reply
     const q = req.query as Record<string, unknown>
     const wanted = q.user_id
-    if (wanted === undefined || wanted === '' || String(wanted) === String(me.card.id)) return ctx.ok(me.card)
+    if (wanted === undefined || wanted === '' || String(wanted) === String(me.card.id))
+      return ctx.ok(ownCard(ctx, me.card))
     const other = state.userById(wanted)
     if (!other) return ctx.fail(-1, '用户不存在')
     return ctx.ok(otherCard(ctx, me.card.id, other.card))

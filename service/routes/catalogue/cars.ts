@@ -20,7 +20,10 @@ export const CAR_ROUTES: RouteDef[] = [
     ok(pageOf(filterFleets(c.f), c.f, 8).map((g) => carGroupOf(g, c.ctx.serviceUrl()))),
   ),
   open(GET, '/api/frontend/car/select_list', () => ok(structuredClone(SELECT_LIST))),
-  open(GET, '/api/frontend/car/recommend', (c) =>
-    ok(recommendCars(c.f).map((x) => rentalCarOf(x, c.ctx.serviceUrl()))),
-  ),
+  open(GET, '/api/frontend/car/recommend', (c) => {
+    // the app asks by model and price only; the signed-in user's latest refusal says what to leave out
+    const last = c.me ? c.d.refusedBookings.get(c.me.card.id) : undefined
+    const refused = last ? { ...last, orders: c.d.orders, now: c.now } : null
+    return ok(recommendCars(c.f, refused).map((x) => rentalCarOf(x, c.ctx.serviceUrl())))
+  }),
 ]

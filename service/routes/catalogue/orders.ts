@@ -122,7 +122,10 @@ const createOrder: UserHandler = (c) => {
   if (type === 1) {
     const car = carFixture(idOf(c.f.car_id) ?? -1)
     if (!car || car.branch_class === 10) return refuse('车辆不存在')
-    if (!carAvailable(car, start, end, c.d.orders, c.now)) return fail(2000, '该车辆在所选时间段不可租')
+    if (!carAvailable(car, start, end, c.d.orders, c.now)) {
+      c.d.refusedBookings.set(c.me.card.id, { carId: car.id, start, end })
+      return fail(2000, '该车辆在所选时间段不可租')
+    }
     item = car.id
     store = car.car_store_info
     price = numberOf(car.weekday_price) ?? 0
@@ -179,6 +182,7 @@ const createOrder: UserHandler = (c) => {
   const held = c.d.coupons.find((x) => x.id === coupon.id)
   if (held) held.state = 2
   c.d.orders.push({ owner: c.me.card.id, order })
+  c.d.refusedBookings.delete(c.me.card.id)
   return ok(id, '下单成功')
 }
 

@@ -15,7 +15,7 @@ describe('reverse geocoding', () => {
     expect([r.status, r.infocode]).toEqual(['1', '10000'])
     const a = r.regeocode.addressComponent
     expect([a.province, a.city, a.district, a.adcode]).toEqual(['浙江省', '杭州市', '西湖区', '330106'])
-    expect(r.regeocode.formatted_address).toBe('浙江省杭州市西湖区北山街道北山街1号')
+    expect(r.regeocode.formatted_address).toBe('浙江省杭州市西湖区龙井路1号西湖风景名胜区')
     const pois = r.regeocode.pois!
     expect(pois[0]).toMatchObject({
       id: 'B023B0A1X1',
@@ -26,6 +26,29 @@ describe('reverse geocoding', () => {
     const d = pois.map((p) => Number(p.distance))
     expect(d).toEqual([...d].sort((x, y) => x - y))
     expect(pois.every((p) => !p.name.includes('外滩'))).toBe(true)
+  })
+
+  it.each([
+    // a picked place's own point, and a point a few metres from it
+    ['120.141375,30.259244', '浙江省杭州市西湖区龙井路1号西湖风景名胜区', '龙井路', '1号', '西湖区'],
+    ['120.1416,30.2593', '浙江省杭州市西湖区龙井路1号西湖风景名胜区', '龙井路', '1号', '西湖区'],
+    // a place in another district than the nearest region's centre; a bare street
+    ['120.165227,30.258631', '浙江省杭州市上城区东坡路7号湖滨银泰in77', '东坡路', '7号', '上城区'],
+    ['120.151548,30.258883', '浙江省杭州市西湖区北山街断桥残雪', '北山街', '', '西湖区'],
+    // an address that already ends with the name is not doubled
+    ['120.169881,30.243127', '浙江省杭州市上城区河坊街', '河坊街', '', '上城区'],
+  ])('names the point %s after the nearest place', (location, formatted, street, number, district) => {
+    const r = regeo({ location, extensions: 'all' })
+    expect(r.regeocode.formatted_address).toBe(formatted)
+    const a = r.regeocode.addressComponent
+    expect([a.streetNumber.street, a.streetNumber.number, a.district]).toEqual([street, number, district])
+  })
+
+  it('names a point with no place close by after the nearest region', () => {
+    // about 1.5 km north of the West Lake region's centre, no place within a few hundred metres
+    const r = regeo({ location: '120.148732,30.2728' })
+    expect(r.regeocode.formatted_address).toBe('浙江省杭州市西湖区北山街道北山街1号')
+    expect(r.regeocode.addressComponent.streetNumber).toMatchObject({ street: '北山街', number: '1号' })
   })
 
   it('answers a municipality city as [] and no places without extensions=all', () => {

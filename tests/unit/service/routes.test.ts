@@ -60,6 +60,8 @@ describe('user record', () => {
           'china_cities',
           'china_provinces',
           'exp',
+          'fans',
+          'follow',
           'gender',
           'ge_xin_qian_ming',
           'head_img',
