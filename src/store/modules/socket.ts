@@ -26,6 +26,8 @@ export interface SocketState {
   groupList: GroupChatEntry[] | null
   /** written only by SET_CHATLIST; not read */
   chatList: unknown
+  /** the latest list load failed (no reply, or a reply of a wrong shape); cleared by the next load that succeeds */
+  loadFailed: boolean
 }
 
 /** Heartbeat and reconnection period of the app's client, ms. */
@@ -85,6 +87,7 @@ const socket: Module<SocketState, unknown> = {
     personalList: null,
     groupList: null,
     chatList: null,
+    loadFailed: false,
   }),
   getters: {
     /** Personal conversations whose peer's name contains the text (taken literally). */
@@ -120,6 +123,7 @@ const socket: Module<SocketState, unknown> = {
       wsRequest.stop()
       state.personalList = null
       state.groupList = null
+      state.loadFailed = false
     },
     SET_PERSONALLIST(state, list: PersonalChatEntry[]) {
       state.personalList = list
@@ -153,6 +157,9 @@ const socket: Module<SocketState, unknown> = {
     SEND(state, p: { type: string; data: Record<string, unknown> }) {
       state.socketObj?.send(p.type, p.data)
     },
+    SET_LOADFAILED(state, failed: boolean) {
+      state.loadFailed = failed
+    },
     SET_CHATLIST(state, v: unknown) {
       state.chatList = v
     },
@@ -177,6 +184,7 @@ const socket: Module<SocketState, unknown> = {
       } catch (e) {
         const msg = replyMsg(e)
         if (msg) toast(msg)
+        if (appLink().ownId() === own) commit('SET_LOADFAILED', true)
         endLoad()
         return
       }
@@ -184,9 +192,11 @@ const socket: Module<SocketState, unknown> = {
       if (appLink().ownId() !== own) return
       if (!Array.isArray(data)) {
         console.debug('[socket] chat list reply of a wrong shape')
+        commit('SET_LOADFAILED', true)
         endLoad()
         return
       }
+      commit('SET_LOADFAILED', false)
       const rows = data.filter((e): e is ChatEntry => isRecord(e) && isRecord(e.msg))
       const personal = mergeLoad<ChatEntry>(
         state.personalList ?? chatStore.personalList(own),
