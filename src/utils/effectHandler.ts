@@ -5,10 +5,8 @@
 // app link.
 import { $emit } from '@/platform/eventBus'
 import { appLink } from '@/utils/appLink'
-import { chatStore } from '@/utils/chatStorage'
+import { chatStore, storeAtHead } from '@/utils/chatStorage'
 import { applyFrame, type ChatEntry } from '@/lib/chat/listMerge'
-import { putHead } from '@/lib/chat/history'
-import { gapBefore, withGap } from '@/lib/chat/gapMap'
 import { isRecord } from '@/lib/typeGuards'
 import type { GroupChatEntry, PersonalChatEntry, SocketFrame } from '@/types/chat'
 
@@ -40,15 +38,10 @@ export const eHandler = {
       return
     }
     updateList(own, frame, 1)
-    const part = String(frame.msg.from_users_id)
-    const history = chatStore.history(own, part)
-    // a message older than the head (or the head itself again) opens no gap; putHead keeps one copy
-    const missing = gapBefore(history, frame.msg)
-    if (missing > 0) chatStore.saveGaps(own, part, withGap(chatStore.gaps(own, part), frame.msg.id, missing))
-    chatStore.saveHistory(own, part, putHead(history, frame.msg))
+    storeAtHead(own, String(frame.msg.from_users_id), frame.msg)
     $emit('personalMsg', frame.msg)
   },
-  /** A group message (frame type 2): filed under the room; no gap is recorded. */
+  /** A group message (frame type 2): filed under the room, a jump in `msg_num` noted as a gap. */
   groupMsg(frame: SocketFrame): void {
     const own = appLink().ownId()
     if (!own || !usable(frame)) {
@@ -56,9 +49,8 @@ export const eHandler = {
       return
     }
     updateList(own, frame, 2)
-    const part = String(frame.users_key_id)
-    const history = chatStore.history(own, part)
-    chatStore.saveHistory(own, part, putHead(history, frame.msg))
+    // the room's messages come to every member, the own ones too: a jump means some never came
+    storeAtHead(own, String(frame.users_key_id), frame.msg)
     $emit('groupMsg', frame.msg)
   },
   /** Nothing calls this; a log line. */

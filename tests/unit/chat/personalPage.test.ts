@@ -27,6 +27,7 @@ import { clearStorageSync } from '@/platform/storage'
 import { store, key } from '@/store'
 import { installAppLink } from '@/store/link'
 import { chatStore } from '@/utils/chatStorage'
+import { $emit } from '@/platform/eventBus'
 import type { PersonalChatEntry } from '@/types/chat'
 import { msg, personal } from './fixtures'
 
@@ -134,5 +135,33 @@ describe('personal chat screen', () => {
     await type('留着')
     expect(toasts).toContain('发送失败了')
     expect((q('chat-input')[0] as HTMLInputElement).value).toBe('留着')
+  })
+
+  it('an own message sent after missed ones records the gap behind it', async () => {
+    // shown and stored up to the peer's 50 (msg_num 5); the peer's 51 and 52 never arrived
+    chatStore.saveHistory(12, 34, [msg(50, 5)])
+    api.getHistory.mockResolvedValue({ code: 0, msg: 'ok', data: [] })
+    await open({ chatUser: peer, msg: msg(50, 5), roomKey: 9 })
+    api.sendMsg.mockResolvedValue({ code: 0, msg: 'ok', data: msg(53, 8, { from_users_id: 12, content: '我回来了' }) })
+    await type('我回来了')
+    expect(chatStore.history(12, 34).map((m) => m.id)).toEqual([53, 50])
+    expect(chatStore.gaps(12, 34)).toEqual({ '53': 2 })
+  })
+
+  it('after a reconnection the open screen shows what arrived meanwhile, each message once', async () => {
+    chatStore.saveHistory(12, 34, [msg(50, 5)])
+    api.getHistory.mockResolvedValue({ code: 0, msg: 'ok', data: [] })
+    await open({ chatUser: peer, msg: msg(50, 5), roomKey: 9 })
+    // the newest page of the service: the peer's 51 and 52, the own 53, and the shown 50
+    api.getHistory.mockResolvedValue({
+      code: 0,
+      msg: 'ok',
+      data: [msg(53, 8, { from_users_id: 12 }), msg(52, 7), msg(51, 6), msg(50, 5)],
+    })
+    $emit('chatReconnet')
+    await settle()
+    expect(api.getHistory).toHaveBeenCalledWith({ data: { to_user: 34, type: 1, log_id: 0, limit: 20 }, noLoad: true })
+    expect(q('chat-text').map((e) => e.textContent?.trim())).toEqual(['m50', 'm51', 'm52', 'm53'])
+    expect(chatStore.history(12, 34).map((m) => m.id)).toEqual([53, 52, 51, 50])
   })
 })

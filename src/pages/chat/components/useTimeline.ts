@@ -19,7 +19,6 @@ import {
   clipSeconds,
   EMOJI_PAGE,
   gapsToFill,
-  indexOfId,
   limitText,
   mergeShown,
   pageFrom,
@@ -27,6 +26,7 @@ import {
   storageWindow,
 } from '@/lib/chat/timeline'
 import { EMOJI_TABLE } from '@/lib/chat/emoji'
+import { mergeCatchUp, newerThan, reachesBack } from '@/lib/chat/head'
 import { isRecord, replyMsg } from '@/lib/typeGuards'
 import { MessageDiff } from '@/lib/date'
 import type { ChatMessage } from '@/types/chat'
@@ -58,6 +58,8 @@ export function messagesOf(v: unknown): ChatMessage[] {
 }
 
 const BOTTOM_SLACK = 140
+/** messages asked for per request of the catch-up */
+const CATCH_UP_PAGE = 20
 
 export function useTimeline(o: TimelineOptions) {
   const msgList: Ref<ChatMessage[]> = shallowRef([])
@@ -143,42 +145,57 @@ export function useTimeline(o: TimelineOptions) {
   }
 
   let catching = false
+  let catchAgain = false
   /**
-   * After a reconnection: fills the stored gaps newer than the newest shown
-   * message and shows every stored message beyond it (the group screen).
+   * After a reconnection: reads from the service every message newer than the
+   * newest shown one (newest pages first, until a page reaches back to it),
+   * merges them into the stored history by id, drops the gaps they fill and
+   * shows them. Frames that arrive meanwhile are merged by id as well.
    */
   async function catchUp(): Promise<void> {
+    if (catching) {
+      catchAgain = true
+      return
+    }
+    catching = true
+    try {
+      do {
+        catchAgain = false
+        await catchUpOnce()
+      } while (catchAgain)
+    } finally {
+      catching = false
+    }
+  }
+
+  async function catchUpOnce(): Promise<void> {
     const own = o.ownId()
     const part = o.part()
     const newest = msgList.value[msgList.value.length - 1]
-    if (!own || !newest || catching) return
-    const history = chatStore.history(own, part)
-    const pos = indexOfId(history, newest.id)
-    if (pos <= 0) return
-    catching = true
+    if (!own || !newest) return
     try {
-      const gaps = chatStore.gaps(own, part)
       const fetched: ChatMessage[] = []
-      const filled: ChatMessage['id'][] = []
-      for (const m of history.slice(0, pos)) {
-        const n = gaps[String(m.id)]
-        if (!n) continue
-        const r = await getHistory({ data: { ...o.historyKeys(), log_id: m.id, limit: n }, noLoad: true })
-        fetched.push(...messagesOf(r.data))
-        filled.push(m.id)
+      let cursor: ChatMessage['id'] = 0
+      for (;;) {
+        const r = await getHistory({
+          data: { ...o.historyKeys(), log_id: cursor, limit: CATCH_UP_PAGE },
+          noLoad: true,
+        })
+        const rows = messagesOf(r.data)
+        fetched.push(...rows)
+        const oldest = rows[rows.length - 1]
+        if (!oldest || reachesBack(rows, newest.id, CATCH_UP_PAGE)) break
+        // a reply that does not go back further ends the reading
+        if (cursor !== 0 && !(Number(oldest.id) < Number(cursor))) break
+        cursor = oldest.id
       }
       // read again: frames may have been stored during the waits
-      const merged = mergeMessages(chatStore.history(own, part), fetched)
-      let map = chatStore.gaps(own, part)
-      for (const id of filled) map = withoutGap(map, id)
-      chatStore.saveGaps(own, part, pruneGaps(map, merged))
-      chatStore.saveHistory(own, part, merged)
-      const at = indexOfId(merged, newest.id)
-      if (at > 0) add(merged.slice(0, at))
+      const merged = mergeCatchUp(chatStore.history(own, part), chatStore.gaps(own, part), fetched, newest.id)
+      chatStore.saveGaps(own, part, pruneGaps(merged.gaps, merged.history))
+      chatStore.saveHistory(own, part, merged.history)
+      add(newerThan(merged.history, newest.id))
     } catch (e) {
       toast(replyMsg(e) || '获取最新数据失败')
-    } finally {
-      catching = false
     }
   }
 
