@@ -57,6 +57,20 @@ export function mergeCatchUp(
   return { history: mergeMessages(history, fetched), gaps: map }
 }
 
+/**
+ * Where a catch-up reads back to: the newest shown message (oldest first
+ * list) with nothing missing behind it or behind any newer shown one. An own
+ * message sent while the connection was down, or a frame that came after a
+ * jump, names a gap: the catch-up then reads back past it. Undefined for an
+ * empty list; the oldest shown message at the most (what lies behind it is
+ * paging's part).
+ */
+export function catchUpFrom(shown: readonly ChatMessage[], gaps: GapMap): ChatMessage | undefined {
+  let i = shown.length - 1
+  while (i > 0 && gaps[String(shown[i].id)]) i -= 1
+  return shown[i]
+}
+
 /** The messages of the history newer than `sinceId`, oldest first. */
 export function newerThan(history: readonly ChatMessage[], sinceId: unknown): ChatMessage[] {
   const since = idNum(sinceId)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeCatchUp, newerThan, putAtHead, reachesBack } from '@/lib/chat/head'
+import { catchUpFrom, mergeCatchUp, newerThan, putAtHead, reachesBack } from '@/lib/chat/head'
 import type { ChatMessage } from '@/types/chat'
 import { msg } from './fixtures'
 
@@ -42,6 +42,17 @@ describe('catch-up after a reconnection', () => {
     ['a full page of newer messages only', [msg(55, 8), msg(54, 7), msg(53, 6)], 50, 3, false],
   ])('%s: reaches back %s', (_, page, since, limit, want) => {
     expect(reachesBack(page, since, limit)).toBe(want)
+  })
+
+  it.each([
+    ['nothing missing', {}, 53],
+    ['a gap behind the newest (an own send after missed ones)', { '53': 2 }, 50],
+    ['gaps behind the two newest', { '53': 2, '50': 1 }, 40],
+    ['gaps behind every shown message: the oldest', { '53': 2, '50': 1, '40': 3 }, 40],
+  ])('reads back from the newest shown message with %s', (_, gaps, want) => {
+    const shown = [msg(40, 1), msg(50, 5), msg(53, 8)]
+    expect(catchUpFrom(shown, gaps)?.id).toBe(want)
+    expect(catchUpFrom([], gaps)).toBeUndefined()
   })
 
   it('merges the fetched messages once and drops only the gaps newer than the newest shown', () => {

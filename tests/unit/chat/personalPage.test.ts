@@ -148,20 +148,23 @@ describe('personal chat screen', () => {
     expect(chatStore.gaps(12, 34)).toEqual({ '53': 2 })
   })
 
-  it('after a reconnection the open screen shows what arrived meanwhile, each message once', async () => {
+  it('after a reconnection the open screen shows what arrived meanwhile, behind its own send too, each once', async () => {
     chatStore.saveHistory(12, 34, [msg(50, 5)])
     api.getHistory.mockResolvedValue({ code: 0, msg: 'ok', data: [] })
     await open({ chatUser: peer, msg: msg(50, 5), roomKey: 9 })
-    // the newest page of the service: the peer's 51 and 52, the own 53, and the shown 50
+    // sent while the connection was down: the peer's 51 and 52 never came as frames
+    api.sendMsg.mockResolvedValue({ code: 0, msg: 'ok', data: msg(53, 8, { from_users_id: 12, content: '我回来了' }) })
+    await type('我回来了')
     api.getHistory.mockResolvedValue({
       code: 0,
       msg: 'ok',
-      data: [msg(53, 8, { from_users_id: 12 }), msg(52, 7), msg(51, 6), msg(50, 5)],
+      data: [msg(53, 8, { from_users_id: 12, content: '我回来了' }), msg(52, 7), msg(51, 6), msg(50, 5)],
     })
     $emit('chatReconnet')
     await settle()
     expect(api.getHistory).toHaveBeenCalledWith({ data: { to_user: 34, type: 1, log_id: 0, limit: 20 }, noLoad: true })
-    expect(q('chat-text').map((e) => e.textContent?.trim())).toEqual(['m50', 'm51', 'm52', 'm53'])
+    expect(q('chat-text').map((e) => e.textContent?.trim())).toEqual(['m50', 'm51', 'm52', '我回来了'])
     expect(chatStore.history(12, 34).map((m) => m.id)).toEqual([53, 52, 51, 50])
+    expect(chatStore.gaps(12, 34)).toEqual({})
   })
 })

@@ -26,7 +26,7 @@ import {
   storageWindow,
 } from '@/lib/chat/timeline'
 import { EMOJI_TABLE } from '@/lib/chat/emoji'
-import { mergeCatchUp, newerThan, reachesBack } from '@/lib/chat/head'
+import { catchUpFrom, mergeCatchUp, newerThan, reachesBack } from '@/lib/chat/head'
 import { isRecord, replyMsg } from '@/lib/typeGuards'
 import { MessageDiff } from '@/lib/date'
 import type { ChatMessage } from '@/types/chat'
@@ -148,7 +148,8 @@ export function useTimeline(o: TimelineOptions) {
   let catchAgain = false
   /**
    * After a reconnection: reads from the service every message newer than the
-   * newest shown one (newest pages first, until a page reaches back to it),
+   * newest shown one with nothing missing behind it (newest pages first, until
+   * a page reaches back to it),
    * merges them into the stored history by id, drops the gaps they fill and
    * shows them. Frames that arrive meanwhile are merged by id as well.
    */
@@ -171,8 +172,9 @@ export function useTimeline(o: TimelineOptions) {
   async function catchUpOnce(): Promise<void> {
     const own = o.ownId()
     const part = o.part()
-    const newest = msgList.value[msgList.value.length - 1]
-    if (!own || !newest) return
+    if (!own) return
+    const since = catchUpFrom(msgList.value, chatStore.gaps(own, part))
+    if (!since) return
     try {
       const fetched: ChatMessage[] = []
       let cursor: ChatMessage['id'] = 0
@@ -184,16 +186,16 @@ export function useTimeline(o: TimelineOptions) {
         const rows = messagesOf(r.data)
         fetched.push(...rows)
         const oldest = rows[rows.length - 1]
-        if (!oldest || reachesBack(rows, newest.id, CATCH_UP_PAGE)) break
+        if (!oldest || reachesBack(rows, since.id, CATCH_UP_PAGE)) break
         // a reply that does not go back further ends the reading
         if (cursor !== 0 && !(Number(oldest.id) < Number(cursor))) break
         cursor = oldest.id
       }
       // read again: frames may have been stored during the waits
-      const merged = mergeCatchUp(chatStore.history(own, part), chatStore.gaps(own, part), fetched, newest.id)
+      const merged = mergeCatchUp(chatStore.history(own, part), chatStore.gaps(own, part), fetched, since.id)
       chatStore.saveGaps(own, part, pruneGaps(merged.gaps, merged.history))
       chatStore.saveHistory(own, part, merged.history)
-      add(newerThan(merged.history, newest.id))
+      add(newerThan(merged.history, since.id))
     } catch (e) {
       toast(replyMsg(e) || '获取最新数据失败')
     }
