@@ -219,6 +219,11 @@ export function useTimeline(o: TimelineOptions) {
     })
   }
 
+  /** The composer takes the focus: a view at the bottom keeps the newest message in sight. */
+  function focusHandler(): void {
+    if (hasBottom.value) scrollToNewest()
+  }
+
   // ---- composer ----
 
   function setMessage(text: string): void {
@@ -387,6 +392,7 @@ export function useTimeline(o: TimelineOptions) {
     catchUp,
     measureBottom,
     scrollToNewest,
+    focusHandler,
     setMessage,
     changeEmojiPop,
     addMsg,
