@@ -59,16 +59,15 @@ export function mergeCatchUp(
 
 /**
  * Where a catch-up reads back to: the newest shown message (oldest first
- * list) with nothing missing behind it or behind any newer shown one. An own
+ * list) with nothing missing behind any shown message newer than it. An own
  * message sent while the connection was down, or a frame that came after a
- * jump, names a gap: the catch-up then reads back past it. Undefined for an
- * empty list; the oldest shown message at the most (what lies behind it is
- * paging's part).
+ * jump, names a gap: the catch-up then reads back past the oldest such one.
+ * A gap behind the oldest shown message is paging's part. Undefined for an
+ * empty list.
  */
 export function catchUpFrom(shown: readonly ChatMessage[], gaps: GapMap): ChatMessage | undefined {
-  let i = shown.length - 1
-  while (i > 0 && gaps[String(shown[i].id)]) i -= 1
-  return shown[i]
+  const first = shown.findIndex((m, i) => i > 0 && gaps[String(m.id)])
+  return first > 0 ? shown[first - 1] : shown[shown.length - 1]
 }
 
 /** The messages of the history newer than `sinceId`, oldest first. */

@@ -45,12 +45,13 @@ describe('catch-up after a reconnection', () => {
   })
 
   it.each([
-    ['nothing missing', {}, 53],
-    ['a gap behind the newest (an own send after missed ones)', { '53': 2 }, 50],
+    ['nothing missing', {}, 55],
+    ['a gap behind the newest (an own send after missed ones)', { '55': 1 }, 53],
+    ['a gap behind an older one (own sends after missed ones)', { '50': 1 }, 40],
     ['gaps behind the two newest', { '53': 2, '50': 1 }, 40],
-    ['gaps behind every shown message: the oldest', { '53': 2, '50': 1, '40': 3 }, 40],
+    ["a gap behind the oldest only (paging's part)", { '40': 3 }, 55],
   ])('reads back from the newest shown message with %s', (_, gaps, want) => {
-    const shown = [msg(40, 1), msg(50, 5), msg(53, 8)]
+    const shown = [msg(40, 1), msg(50, 5), msg(53, 8), msg(55, 9)]
     expect(catchUpFrom(shown, gaps)?.id).toBe(want)
     expect(catchUpFrom([], gaps)).toBeUndefined()
   })
