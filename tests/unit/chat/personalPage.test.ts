@@ -20,6 +20,10 @@ vi.mock('@/platform/ui', async (orig) => ({
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/toast', () => ({
   toast: (t: string) => toasts.push(t),
+  toastFailure: (e: { msg?: string } | null, fallback = '') => {
+    const t = e?.msg || fallback
+    if (t) toasts.push(t)
+  },
   loading: vi.fn(),
   endLoad: vi.fn(),
   success: vi.fn(),

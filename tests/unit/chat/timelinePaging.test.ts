@@ -4,7 +4,15 @@ const api = vi.hoisted(() => ({ getHistory: vi.fn(), sendMsg: vi.fn() }))
 vi.mock('@/api/chat', () => api)
 vi.mock('@/platform/pullDown', () => ({ stopPullDownRefresh: vi.fn() }))
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/utils/toast', () => ({ toast: (t: string) => toasts.push(t), loading: vi.fn(), endLoad: vi.fn() }))
+vi.mock('@/utils/toast', () => ({
+  toast: (t: string) => toasts.push(t),
+  toastFailure: (e: { msg?: string } | null, fallback = '') => {
+    const t = e?.msg || fallback
+    if (t) toasts.push(t)
+  },
+  loading: vi.fn(),
+  endLoad: vi.fn(),
+}))
 const player = vi.hoisted(() => ({
   src: '',
   duration: 0,
@@ -21,7 +29,7 @@ vi.mock('@/platform/device/media', () => ({
   getRecorderManager: () => ({ start: vi.fn(), stop: vi.fn(), onStart: vi.fn(), onStop: vi.fn(), onError: vi.fn() }),
 }))
 
-import { useTimeline } from '@/pages/chat/components/useTimeline'
+import { useTimeline } from '@/composables/chat/useTimeline'
 import { clearStorageSync, flushStorage, setStorageSync } from '@/platform/storage'
 import { chatStore } from '@/utils/chatStorage'
 import type { ChatMessage } from '@/types/chat'
@@ -36,6 +44,7 @@ function timeline() {
     part: () => PEER,
     historyKeys: () => ({ to_user: PEER, type: 1 }),
     sendKeys: () => ({ to_user: PEER, type: 1 }),
+    onTextSent: () => {},
     onSent: () => {},
     scroller: () => null,
   })
