@@ -6,7 +6,9 @@
 // the connection (the app sends only a heartbeat and a login), a connection
 // that has not logged in within a few seconds is closed, closed connections
 // are forgotten, and client frames are recorded only with the test controls
-// on, in a ring of the latest ones.
+// on, in a ring of the latest ones. Every open connection gets a "pong" text
+// frame every heartbeat period, so the app can tell a live connection from a
+// half-open one.
 import { WebSocketServer, WebSocket } from 'ws'
 import type { AddressInfo } from 'node:net'
 import { encodeFrame } from './frameCodec'
@@ -41,6 +43,10 @@ export const MAX_FRAME_BYTES = 4096
 export const RECORDED_FRAMES = 500
 /** Time a connection has to log in, ms. */
 export const LOGIN_DEADLINE_MS = 5000
+/** Period of the service's heartbeat frame, ms (the app's own heartbeat period). */
+export const HEARTBEAT_MS = 10000
+/** The service's heartbeat frame, sent as it stands (not encoded). */
+export const HEARTBEAT_FRAME = 'pong'
 /** Close codes: a frame too large (the library's), no login in time. */
 export const CLOSE_TOO_BIG = 1009
 export const CLOSE_NO_LOGIN = 4001
@@ -50,6 +56,8 @@ export interface HubOptions {
   record?: boolean
   /** time a connection has to log in, ms */
   loginDeadlineMs?: number
+  /** period of the heartbeat frame sent to every open connection, ms */
+  heartbeatMs?: number
 }
 
 /** The user a login frame names, or undefined when the frame is no login frame. */
@@ -72,8 +80,11 @@ export class SocketHub {
   private recorded: RecordedFrame[] = []
   private nextId = 1
   private refusing = false
+  private refuseTimer: ReturnType<typeof setTimeout> | null = null
   private readonly record: boolean
   private readonly loginDeadlineMs: number
+  private readonly heartbeatMs: number
+  private heartbeat: ReturnType<typeof setInterval> | null = null
 
   constructor(
     private state: ServiceState,
@@ -81,6 +92,7 @@ export class SocketHub {
   ) {
     this.record = opts.record ?? false
     this.loginDeadlineMs = opts.loginDeadlineMs ?? LOGIN_DEADLINE_MS
+    this.heartbeatMs = opts.heartbeatMs ?? HEARTBEAT_MS
   }
 
   /** Listens on host:port; answers the port actually bound. */
@@ -96,11 +108,20 @@ export class SocketHub {
       wss.once('error', reject)
       wss.once('listening', () => {
         wss.off('error', reject)
+        this.startHeartbeat()
         resolve((wss.address() as AddressInfo).port)
       })
       wss.on('connection', (ws) => this.accept(ws))
       this.wss = wss
     })
+  }
+
+  private startHeartbeat(): void {
+    if (this.heartbeat || this.heartbeatMs <= 0) return
+    this.heartbeat = setInterval(() => {
+      for (const c of this.conns) if (c.ws.readyState === WebSocket.OPEN) c.ws.send(HEARTBEAT_FRAME)
+    }, this.heartbeatMs)
+    this.heartbeat.unref?.()
   }
 
   private accept(ws: WebSocket): void {
@@ -174,20 +195,33 @@ export class SocketHub {
     return n
   }
 
-  setRefusing(on: boolean): void {
+  /** Refuses new connections (for `forMs` only, when given) or stops refusing. */
+  setRefusing(on: boolean, forMs?: number): void {
+    if (this.refuseTimer) clearTimeout(this.refuseTimer)
+    this.refuseTimer = null
     this.refusing = on
+    if (on && forMs !== undefined) {
+      this.refuseTimer = setTimeout(() => {
+        this.refuseTimer = null
+        this.refusing = false
+      }, forMs)
+      this.refuseTimer.unref?.()
+    }
   }
 
   /** Forgets frames and closed connections and stops refusing; open connections stay. */
   reset(): void {
     this.recorded = []
     this.conns = this.conns.filter((c) => c.ws.readyState === WebSocket.OPEN)
-    this.refusing = false
+    this.setRefusing(false)
   }
 
   close(): Promise<void> {
     const wss = this.wss
     this.wss = null
+    if (this.heartbeat) clearInterval(this.heartbeat)
+    this.heartbeat = null
+    this.setRefusing(false)
     for (const c of this.conns) {
       if (c.loginTimer) clearTimeout(c.loginTimer)
       c.ws.terminate()
