@@ -9,11 +9,16 @@ import { chatStore } from '@/utils/chatStorage'
 import { applyFrame, type ChatEntry } from '@/lib/chat/listMerge'
 import { putHead } from '@/lib/chat/history'
 import { gapBefore, withGap } from '@/lib/chat/gapMap'
-import { isRecord } from '@/lib/typeGuards'
+import { frameFault } from '@/lib/chat/records'
 import type { GroupChatEntry, PersonalChatEntry, SocketFrame } from '@/types/chat'
 
-function usable(frame: SocketFrame): boolean {
-  return isRecord(frame) && isRecord(frame.msg) && frame.users_key_id !== undefined && frame.users_key_id !== null
+/** The own id when the frame may be stored; else the frame is dropped with a log line (no content). */
+function ownForFrame(frame: SocketFrame, kind: 'personal' | 'group'): string | null {
+  const own = appLink().ownId()
+  const fault = own ? frameFault(frame) : 'nobody signed in'
+  if (fault === null) return own
+  console.debug(`[chat] ${kind} frame dropped: ${fault}`)
+  return null
 }
 
 /** Steps shared by both kinds: the entry to the front of its list, both lists saved. */
@@ -34,11 +39,8 @@ function updateList(own: string, frame: SocketFrame, type: 1 | 2): void {
 export const eHandler = {
   /** A personal message (frame type 1): filed under its sender, a jump in `msg_num` noted as a gap. */
   personalMsg(frame: SocketFrame): void {
-    const own = appLink().ownId()
-    if (!own || !usable(frame)) {
-      console.debug('[chat] personal frame dropped: nobody signed in or no message')
-      return
-    }
+    const own = ownForFrame(frame, 'personal')
+    if (!own) return
     updateList(own, frame, 1)
     const part = String(frame.msg.from_users_id)
     const history = chatStore.history(own, part)
@@ -50,11 +52,8 @@ export const eHandler = {
   },
   /** A group message (frame type 2): filed under the room; no gap is recorded. */
   groupMsg(frame: SocketFrame): void {
-    const own = appLink().ownId()
-    if (!own || !usable(frame)) {
-      console.debug('[chat] group frame dropped: nobody signed in or no message')
-      return
-    }
+    const own = ownForFrame(frame, 'group')
+    if (!own) return
     updateList(own, frame, 2)
     const part = String(frame.users_key_id)
     const history = chatStore.history(own, part)

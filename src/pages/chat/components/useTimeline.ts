@@ -27,6 +27,7 @@ import {
   storageWindow,
 } from '@/lib/chat/timeline'
 import { EMOJI_TABLE } from '@/lib/chat/emoji'
+import { storableMessages } from '@/lib/chat/records'
 import { isRecord, replyMsg } from '@/lib/typeGuards'
 import { MessageDiff } from '@/lib/date'
 import type { ChatMessage } from '@/types/chat'
@@ -52,9 +53,9 @@ export interface ShownMessage {
   separator: string
 }
 
-/** Rows of a reply that are messages. */
+/** Rows of a reply that are messages with an id; the others never reach the history. */
 export function messagesOf(v: unknown): ChatMessage[] {
-  return Array.isArray(v) ? (v.filter((m) => isRecord(m) && m.id !== undefined) as ChatMessage[]) : []
+  return storableMessages(v)
 }
 
 const BOTTOM_SLACK = 140
