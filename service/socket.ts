@@ -1,6 +1,8 @@
 // The chat socket. Clients send text frames; {"type":"login","token":...}
 // binds the connection to that token's user (an unknown token leaves it
-// unbound). Frames to the app are encoded.
+// unbound; on a connection already logged in it closes the connection).
+// When every session of a user ends, the user's connections are closed.
+// Frames to the app are encoded.
 //
 // Memory stays bounded whatever clients do: frames larger than a few KB close
 // the connection (the app sends only a heartbeat and a login), a connection
@@ -50,6 +52,9 @@ export const HEARTBEAT_FRAME = 'pong'
 /** Close codes: a frame too large (the library's), no login in time. */
 export const CLOSE_TOO_BIG = 1009
 export const CLOSE_NO_LOGIN = 4001
+/** Close codes: a login refused on a logged-in connection, the user's sessions ended. */
+export const CLOSE_BAD_LOGIN = 4003
+export const CLOSE_SESSION_ENDED = 4004
 
 export interface HubOptions {
   /** record client frames for the test controls */
@@ -93,6 +98,17 @@ export class SocketHub {
     this.record = opts.record ?? false
     this.loginDeadlineMs = opts.loginDeadlineMs ?? LOGIN_DEADLINE_MS
     this.heartbeatMs = opts.heartbeatMs ?? HEARTBEAT_MS
+    state.onSessionsEnd((userId) => this.endUser(userId))
+  }
+
+  /** Unbinds and closes every connection of the user. */
+  private endUser(userId: number): void {
+    for (const c of this.conns) {
+      if (c.userId === null || String(c.userId) !== String(userId)) continue
+      c.userId = null
+      if (c.ws.readyState === WebSocket.OPEN || c.ws.readyState === WebSocket.CONNECTING)
+        c.ws.close(CLOSE_SESSION_ENDED, 'session ended')
+    }
   }
 
   /** Listens on host:port; answers the port actually bound. */
@@ -135,7 +151,11 @@ export class SocketHub {
       const text = isBinary ? Buffer.from(raw as Buffer).toString('base64') : raw.toString()
       if (!isBinary) {
         const who = loginUser(text, this.state)
-        if (who !== undefined) conn.userId = who
+        if (who === null && conn.userId !== null) {
+          // a logged-in connection whose login no longer holds keeps nothing of its user
+          conn.userId = null
+          ws.close(CLOSE_BAD_LOGIN, 'login refused')
+        } else if (who !== undefined) conn.userId = who
       }
       if (this.record) this.remember({ connId: conn.id, userId: conn.userId, data: text, at: Date.now() })
     })
