@@ -7,11 +7,16 @@ import { $emit } from '@/platform/eventBus'
 import { appLink } from '@/utils/appLink'
 import { chatStore, storeAtHead } from '@/utils/chatStorage'
 import { applyFrame, type ChatEntry } from '@/lib/chat/listMerge'
-import { isRecord } from '@/lib/typeGuards'
+import { frameFault } from '@/lib/chat/records'
 import type { GroupChatEntry, PersonalChatEntry, SocketFrame } from '@/types/chat'
 
-function usable(frame: SocketFrame): boolean {
-  return isRecord(frame) && isRecord(frame.msg) && frame.users_key_id !== undefined && frame.users_key_id !== null
+/** The own id when the frame may be stored; else the frame is dropped with a log line (no content). */
+function ownForFrame(frame: SocketFrame, kind: 'personal' | 'group'): string | null {
+  const own = appLink().ownId()
+  const fault = own ? frameFault(frame) : 'nobody signed in'
+  if (fault === null) return own
+  console.debug(`[chat] ${kind} frame dropped: ${fault}`)
+  return null
 }
 
 /** Steps shared by both kinds: the entry to the front of its list, both lists saved. */
@@ -32,22 +37,16 @@ function updateList(own: string, frame: SocketFrame, type: 1 | 2): void {
 export const eHandler = {
   /** A personal message (frame type 1): filed under its sender, a jump in `msg_num` noted as a gap. */
   personalMsg(frame: SocketFrame): void {
-    const own = appLink().ownId()
-    if (!own || !usable(frame)) {
-      console.debug('[chat] personal frame dropped: nobody signed in or no message')
-      return
-    }
+    const own = ownForFrame(frame, 'personal')
+    if (!own) return
     updateList(own, frame, 1)
     storeAtHead(own, String(frame.msg.from_users_id), frame.msg)
     $emit('personalMsg', frame.msg)
   },
   /** A group message (frame type 2): filed under the room, a jump in `msg_num` noted as a gap. */
   groupMsg(frame: SocketFrame): void {
-    const own = appLink().ownId()
-    if (!own || !usable(frame)) {
-      console.debug('[chat] group frame dropped: nobody signed in or no message')
-      return
-    }
+    const own = ownForFrame(frame, 'group')
+    if (!own) return
     updateList(own, frame, 2)
     // the room's messages come to every member, the own ones too: a jump means some never came
     storeAtHead(own, String(frame.users_key_id), frame.msg)

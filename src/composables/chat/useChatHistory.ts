@@ -9,7 +9,7 @@ import { toast } from '@/utils/toast'
 import { mergeMessages } from '@/lib/chat/history'
 import { pruneGaps, withoutGap } from '@/lib/chat/gapMap'
 import { catchUpFrom, mergeCatchUp, newerThan, reachesBack } from '@/lib/chat/head'
-import { isChatMessage } from '@/lib/chat/guards'
+import { storableMessages } from '@/lib/chat/records'
 import { gapsToFill, mergeShown, pageFrom, separatorFlags, storageWindow } from '@/lib/chat/timeline'
 import { replyMsg } from '@/lib/typeGuards'
 import { MessageDiff } from '@/lib/date'
@@ -28,9 +28,9 @@ export interface ShownMessage {
   separator: string
 }
 
-/** Rows of a reply that are messages. */
+/** Rows of a reply that are messages with an id; the others never reach the history. */
 export function messagesOf(v: unknown): ChatMessage[] {
-  return Array.isArray(v) ? v.filter(isChatMessage) : []
+  return storableMessages(v)
 }
 
 /** messages asked for per request of the catch-up */

@@ -1,16 +1,12 @@
 // Typed readings of chat replies: a record is taken as a chat record only when
 // it has what the screens rely on.
 import { isRecord } from '@/lib/typeGuards'
+import { isStorableMessage } from './records'
 import type { ChatMessage, NameAndAvatar } from '@/types/chat'
 
-/** Whether a reply's value is a stored message (a record with an id). */
-export function isChatMessage(v: unknown): v is ChatMessage {
-  return isRecord(v) && v.id !== undefined && v.id !== null
-}
-
-/** The stored message of a send reply, or null. */
+/** The stored message of a send reply (a record with a message id), or null. */
 export function sentMessageOf(v: unknown): ChatMessage | null {
-  return isChatMessage(v) ? v : null
+  return isStorableMessage(v) ? v : null
 }
 
 const textOrAbsent = (v: unknown) => v === undefined || v === null || typeof v === 'string'

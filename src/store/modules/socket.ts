@@ -12,7 +12,8 @@ import { endLoad, toast } from '@/utils/toast'
 import { getMsgsList, getNewMsgsList, setRead } from '@/api/socket'
 import { filterByName, findEntry, mergeLoad, removeEntry, type ChatEntry, type LoadMerge } from '@/lib/chat/listMerge'
 import { pruneGaps } from '@/lib/chat/gapMap'
-import { isRecord, replyMsg } from '@/lib/typeGuards'
+import { listEntryFault } from '@/lib/chat/records'
+import { replyMsg } from '@/lib/typeGuards'
 import type { ChatPeer, GroupChatEntry, NameAndAvatar, PersonalChatEntry, SocketFrame } from '@/types/chat'
 import type { Id } from '@/types/common'
 
@@ -182,7 +183,10 @@ const socket: Module<SocketState, unknown> = {
         endLoad()
         return
       }
-      const rows = data.filter((e): e is ChatEntry => isRecord(e) && isRecord(e.msg))
+      // an entry that could not be filed under its conversation is left out whole
+      const rows = data.filter((e): e is ChatEntry => listEntryFault(e) === null)
+      if (rows.length < data.length)
+        console.debug(`[socket] ${data.length - rows.length} malformed chat list entries dropped`)
       const personal = mergeLoad<ChatEntry>(
         state.personalList ?? chatStore.personalList(own),
         rows.filter((e) => Number(e.type) === 1),
