@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { OpenedApp } from '../support/browser'
 import { connections, queue, reset } from '../support/control'
-import { backToForeground, chatApp, chatRow, dropUser } from './helpers'
+import { chatApp, chatRow, dropUser } from './helpers'
 
 let app: OpenedApp | undefined
 beforeEach(() => reset())
@@ -108,7 +108,7 @@ describe('chat tab when the lists fail to load', () => {
       const { page } = app
       await chatRow(page, '陈浩然').waitFor()
       const rows = await page.getByTestId('chat-row').count()
-      // every load of this visit fails: the socket breaks and is made again when the app comes back
+      // every load of this visit fails: the socket breaks and the app opens it again
       await queue({ ...reply, times: 20 })
       await dropUser(1)
       await expect.poll(() => online(1)).toBe(false)
