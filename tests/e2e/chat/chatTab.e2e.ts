@@ -108,12 +108,10 @@ describe('chat tab when the lists fail to load', () => {
       const { page } = app
       await chatRow(page, '陈浩然').waitFor()
       const rows = await page.getByTestId('chat-row').count()
+      await expect.poll(() => online(1), { timeout: 15000 }).toBe(true)
       // every load of this visit fails: the socket breaks and the app opens it again
       await queue({ ...reply, times: 20 })
-      await dropUser(1)
-      await expect.poll(() => online(1)).toBe(false)
-      await backToForeground(page)
-      await expect.poll(() => online(1), { timeout: 20000 }).toBe(true)
+      expect(await dropUser(1)).toBeGreaterThan(0)
       const failed = page.locator('.chat-tab').getByRole('status')
       await expect.poll(() => failed.textContent(), { timeout: 20000 }).toBe('聊天列表加载失败')
       expect(await page.getByTestId('chat-row').count()).toBe(rows)

@@ -100,8 +100,11 @@ describe('friend list page', () => {
     expect(scrolled).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed request shows its text, keeps the empty state and saves nothing', async () => {
-    api.getFriendList.mockImplementation(() => Promise.reject({ code: 500 }))
+  it.each([
+    ['a failed request', () => Promise.reject({ code: 500 })],
+    ['a list holding a row without an id', () => ok([...friends, { name: 'no id' }])],
+  ])('%s shows its text, keeps the empty state and saves nothing', async (_, reply) => {
+    api.getFriendList.mockImplementation(reply)
     await openPage(FRIENDS, () => inPage(FRIENDS, '[data-testid="list-empty"]').length === 1)
     await settle()
     expect(toasts).toEqual(['更新好友列表失败'])
@@ -176,7 +179,7 @@ describe('create group and member chooser before the users arrive', () => {
         { id: '2', name: '陈浩然' },
       ]),
     )
-    api.getFriendList.mockImplementation(() => ok([...friends, { name: 'no id' }]))
+    api.getFriendList.mockImplementation(() => ok(friends))
     await openPage(CHOOSER, () => inPage(CHOOSER, '[data-testid="pick-row"]').length === 1, { roomKey: 7, type: 1 })
     expect(inPage(CHOOSER, '[data-testid="pick-row"]').map((r) => r.textContent?.trim())).toEqual(['Wang'])
     expect(JSON.stringify(api.getFriendList.mock.calls[0][0].data)).toBe('{"limit":1000000000000000000}')
