@@ -349,6 +349,20 @@ describe('chat and discover screens', () => {
     const FRIENDS = 'pages/chat/indexlist/indexlist'
     await shownPage(page, FRIENDS).getByTestId('friend-row').first().waitFor()
     await check(page, box(FRIENDS))
+    // the letter index takes a finger over at least 24 px of width, though its keys are drawn narrower
+    const reach = await shownPage(page, FRIENDS)
+      .getByTestId('letter-bar')
+      .evaluate((bar) => {
+        const r = bar.getBoundingClientRect()
+        const y = r.top + r.height / 2
+        const hits = (x: number) => bar.contains(document.elementFromPoint(x, y))
+        let left = r.left
+        let right = r.right
+        while (hits(left - 0.5)) left -= 0.5
+        while (hits(right + 0.5)) right += 0.5
+        return right - left
+      })
+    expect(reach).toBeGreaterThanOrEqual(24)
     await page.goBack()
     await waitTop(page, 'pages/index/index')
 
