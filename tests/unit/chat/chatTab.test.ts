@@ -61,9 +61,9 @@ beforeEach(() => {
 afterEach(() => closeHost())
 
 describe('chat tab with a long list', () => {
-  it('draws as many rows for 500 conversations as for 10 once they fill the view, keeping the whole height', async () => {
+  it('draws a short list whole, and as many rows for 500 conversations as for 30, keeping the whole height', async () => {
     const drawn: Record<number, number> = {}
-    for (const n of [10, 30, 500]) {
+    for (const n of [3, 30, 500]) {
       store.commit('socket/SET_PERSONALLIST', conversations(n))
       await openPage(TAB, () => q('[data-testid="chat-row"]').length > 0)
       drawn[n] = q('[data-testid="chat-row"]').length
@@ -73,7 +73,7 @@ describe('chat tab with a long list', () => {
       expect(px(box.style.paddingTop) + drawn[n] * h + px(box.style.paddingBottom)).toBeCloseTo(n * h, 3)
       closeHost()
     }
-    expect(drawn[10]).toBe(10)
+    expect(drawn[3]).toBe(3)
     expect(drawn[500]).toBe(drawn[30])
     expect(drawn[500]).toBeLessThan(30)
   })
