@@ -26,6 +26,11 @@
  * its position:fixed bars; its content scrolls inside the box. Styles write
  * design units (`rpx`, 750 per column width); code converts with upx2px(n).
  *
+ * The browser's back closes what is open over the top page first: every Vant
+ * popup (a v-model:show popup, or one inside a wrapper with its own
+ * v-model:show), the modal box, action sheet and picture preview; a hand-made
+ * overlay registers with useBackClose(isOpen, close).
+ *
  * Pull-down: startPullDownRefresh / stopPullDownRefresh / setPullDownEnabled act
  * on the top page, or on the page entry passed as last argument.
  *
@@ -40,6 +45,7 @@ export * from './storage'
 export * from './http'
 export * from './socket'
 export * from './ui'
+export { useBackClose } from './overlays'
 export * from './system'
 export * from './app'
 export * from './deviceConfig'
