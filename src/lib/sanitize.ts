@@ -171,6 +171,11 @@ function purifier(): typeof DOMPurify {
     hooked = true
     // links of a rich text never replace the app itself
     DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      // the allow-list of addresses holds for pictures too (the purifier lets data: through on them)
+      if ((data.attrName === 'src' || data.attrName === 'href') && /^\s*data:/i.test(data.attrValue)) {
+        data.keepAttr = false
+        return
+      }
       if (data.attrName !== 'style') return
       const style = cleanStyle(data.attrValue)
       if (style === '') data.keepAttr = false

@@ -92,14 +92,12 @@ function failureText(e: unknown): string {
  */
 export async function getLocate(_ignored?: unknown, quiet = false): Promise<LocateResult> {
   appLink().locating(true)
-  // the region table is fetched while the fix is taken: it is needed only once the fix is there
-  const regions = import('@/lib/region')
-  regions.catch(() => undefined)
   try {
     const fix = await getLocation({ type: 'gcj02', timeout: 30, geocode: true, highAccuracy: false })
     const a = fix.address
     if (!a) throw { errMsg: 'getLocation:fail geocode', code: 4, message: '获取地址失败' } satisfies LocationFailure
-    const { getRegion } = await regions
+    // the region table is fetched only here, where a city is matched: never before the first drawing
+    const { getRegion } = await import('@/lib/region')
     const codes = getRegion(a.province, a.city, a.district, a.adcode)
     const result: LocateResult = {
       latitude: fix.latitude,
