@@ -6,7 +6,7 @@
 import DOMPurify from 'dompurify'
 
 /** Formatting tags a rich text may use. */
-export const ALLOWED_TAGS = [
+const ALLOWED_TAGS = [
   'a',
   'b',
   'blockquote',
@@ -54,7 +54,7 @@ export const ALLOWED_TAGS = [
 ]
 
 /** Attributes kept on those tags; addresses are further limited to http(s), mailto and tel. */
-export const ALLOWED_ATTR = [
+const ALLOWED_ATTR = [
   'align',
   'alt',
   'border',
@@ -76,7 +76,7 @@ export const ALLOWED_ATTR = [
 const SAFE_URI = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
 /** Style properties a rich text may set: text and box, never position, stacking, transforms or pictures. */
-export const ALLOWED_STYLE = new Set([
+const ALLOWED_STYLE = new Set([
   'color',
   'background-color',
   'font',

@@ -52,11 +52,6 @@ export function linkApp(parts: Partial<AppLink>): void {
   current = { ...current, ...parts }
 }
 
-/** Back to the unlinked state (tests). */
-export function unlinkApp(): void {
-  current = unlinked
-}
-
 export function appLink(): AppLink {
   return current
 }

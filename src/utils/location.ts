@@ -55,7 +55,7 @@ function platformName(): string | undefined {
 }
 
 /** Whether location services count as on: Android looks at the GPS provider only; iOS at the services and the app's authorisation. */
-export function locationServicesOn(platform: string | undefined, s: LocationServicesSetting): boolean {
+function locationServicesOn(platform: string | undefined, s: LocationServicesSetting): boolean {
   if (platform === 'android') return s.gps
   if (platform === 'ios') return s.enabled && s.authorization !== 2
   return false

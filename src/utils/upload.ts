@@ -93,7 +93,7 @@ export function chooseImage(count?: number): Promise<ChooseImageResult> {
 }
 
 /** The video picker (album or camera, back camera). Rejects "视频选择失败". */
-export function chooseVedio(): Promise<ChooseVideoResult> {
+function chooseVedio(): Promise<ChooseVideoResult> {
   return pickVideo({ sourceType: ['album', 'camera'], camera: 'back' }).catch(() => {
     throw '视频选择失败'
   })
@@ -153,9 +153,4 @@ export async function uploadVedio(): Promise<string> {
     endLoad()
     throw e
   }
-}
-
-/** Writes a log line. */
-export function test(): void {
-  console.log('[upload] test')
 }

@@ -5,7 +5,7 @@ import { getClipboardData, setClipboardData } from '@/platform/device'
 import { comPageNavgation } from '@/utils/common'
 import { readShareCode } from '@/lib/shareCode'
 
-export const CAR_PAGE = '/pages/home/detail/detail'
+const CAR_PAGE = '/pages/home/detail/detail'
 
 export function useShareCheck() {
   const state = reactive({ toastFlag: false, clipType: '', clipId: '', clipText: '' })
