@@ -35,6 +35,12 @@ describe('colour check on adversarial input', () => {
     ['#' + 'f'.repeat(70), false],
     // overlong is refused before anything else, even around a name
     [' '.repeat(70) + 'red', false],
+    // text before "#" (or after it) makes no colour, whatever follows
+    ['x#fff', false],
+    ['red #fff', false],
+    ['color:#2b3a55', false],
+    ['};body{display:none} #fff', false],
+    ['#fff;position:fixed', false],
   ])('%j → %s', (text, want) => {
     expect(isColour(text, names)).toBe(want)
   })
