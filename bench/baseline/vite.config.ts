@@ -1,5 +1,5 @@
 // Builds the bare baseline with the app's own build steps: design units,
-// Vue's plugin, pictures of the first page inlined, Vant's icon font moved
+// Vue's plugin without the options API, pictures of the first page inlined, Vant's icon font moved
 // out of the start's style sheet, and the build-time Brotli and gzip files.
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -12,7 +12,7 @@ export default defineConfig({
   root: import.meta.dirname,
   plugins: [
     rpxPlugin(),
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     inlineStartPictures([resolve(import.meta.dirname, 'main.ts')]),
     vantIconFontFile(),
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),

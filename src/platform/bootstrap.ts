@@ -4,7 +4,8 @@ import PageHost from './PageHost.vue'
 import type { PageDef } from './types'
 import { installAppVisibility, registerPages, reLaunch } from './pageStack'
 import { connectHistory } from './historySync'
-import { popupBack } from './overlays'
+import { Popup } from 'vant/es/popup'
+import { recordVantPopups } from './overlays'
 import { startApp, type AppHooks } from './app'
 import { setAppVersion } from './system'
 
@@ -30,7 +31,7 @@ export interface PlatformApp {
 export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
   const app = createApp(PageHost)
   // every Vant popup of a page is closed by the back key before its page
-  app.mixin(popupBack)
+  recordVantPopups(Popup, app)
   opts.setup?.(app)
   return {
     app,

@@ -1,11 +1,11 @@
 // What is open over a page (a popup, picker, sheet or modal box): the back
 // key closes the newest one of the top page before it closes the page.
 //
-// Vant popups drawn by pages register themselves (popupBack, installed on the
-// app at start); the platform's own modal box, action sheet and picture
-// preview register when they open. A hand-made overlay of a page registers
+// Vant popups register themselves (recordVantPopups, called once at start);
+// the platform's own modal box, action sheet and picture preview register
+// when they open. A hand-made overlay of a page registers
 // with `useBackClose`.
-import { getCurrentInstance, onBeforeUnmount, watch, type ComponentOptions } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, watch, type App } from 'vue'
 import type { PageContext } from './pageContext'
 import { topContext } from './pageStack'
 
@@ -92,10 +92,10 @@ export function useBackClose(isOpen: () => boolean, close: () => void): void {
   if (getCurrentInstance()) onBeforeUnmount(stop)
 }
 
-type Emitter = { emit: (event: string, ...args: unknown[]) => void; vnode: { props: Record<string, unknown> | null } }
+type Instance = NonNullable<ReturnType<typeof getCurrentInstance>>
 
 /** Whether the component's parent listens to its `update:show`. */
-function listens(c: Emitter): boolean {
+function listens(c: Instance): boolean {
   return typeof c.vnode.props?.['onUpdate:show'] === 'function'
 }
 
@@ -104,7 +104,7 @@ function listens(c: Emitter): boolean {
  * listens to; for a popup whose show is passed in one way by a wrapper that
  * forwards its own v-model:show, the wrapper's. Null when nothing listens.
  */
-function closerOf(inst: NonNullable<ReturnType<typeof getCurrentInstance>>): (() => void) | null {
+function closerOf(inst: Instance): (() => void) | null {
   if (listens(inst)) return () => inst.emit('update:show', false)
   const parent = inst.parent
   const emits = (parent?.type as { emits?: string[] | Record<string, unknown> } | undefined)?.emits
@@ -113,32 +113,46 @@ function closerOf(inst: NonNullable<ReturnType<typeof getCurrentInstance>>): (()
   return null
 }
 
-const records = new WeakMap<object, () => void>()
+/** Inside a Vant popup's setup: records the popup while it is shown (popups of the pages' app only). */
+function recordWhileShown(props: { show?: boolean }, app: App): void {
+  const inst = getCurrentInstance()
+  // short messages and the platform's own controls are apps of their own: they record themselves or not at all
+  if (!inst || inst.appContext.app !== app) return
+  let off: (() => void) | null = null
+  const stop = () => {
+    off?.()
+    off = null
+  }
+  watch(
+    () => props.show,
+    (show) => {
+      if (show && !off) {
+        const close = closerOf(inst)
+        if (close) off = registerOverlay(close)
+      } else if (!show) stop()
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(stop)
+}
 
-/** The app-wide mixin that registers every Vant popup while it is shown. */
-export const popupBack: ComponentOptions = {
-  created() {
-    if (this.$options.name !== 'van-popup') return
-    const inst = this.$ as NonNullable<ReturnType<typeof getCurrentInstance>>
-    this.$watch(
-      () => (this.$props as { show?: boolean }).show,
-      (show: boolean | undefined) => {
-        const off = records.get(inst)
-        if (show && !off) {
-          const close = closerOf(inst)
-          if (close) records.set(inst, registerOverlay(close))
-        } else if (!show && off) {
-          records.delete(inst)
-          off()
-        }
-      },
-      { immediate: true },
-    )
-  },
-  beforeUnmount() {
-    const off = records.get(this.$)
-    if (!off) return
-    records.delete(this.$)
-    off()
-  },
+type SetupOf = (props: { show?: boolean }, ctx: unknown) => unknown
+let wrapped = false
+
+let pagesApp: App | null = null
+
+/**
+ * Makes every Vant popup drawn by the pages of `app` (and so every sheet,
+ * picker box and dialog component built on it) record itself while it is
+ * shown. Called once at start; the popup's own setup runs as before.
+ */
+export function recordVantPopups(popup: { setup?: unknown }, app: App): void {
+  pagesApp = app
+  if (wrapped || typeof popup.setup !== 'function') return
+  wrapped = true
+  const setup = popup.setup as SetupOf
+  popup.setup = (props: { show?: boolean }, ctx: unknown) => {
+    if (pagesApp) recordWhileShown(props, pagesApp)
+    return setup(props, ctx)
+  }
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { createApp, defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Popup } from 'vant/es/popup'
 import { navigateBack, navigateTo, reLaunch, registerPages } from '@/platform/pageStack'
-import { closeTopOverlay, openOverlayCount, popupBack, registerOverlay, useBackClose } from '@/platform/overlays'
+import { closeTopOverlay, openOverlayCount, recordVantPopups, registerOverlay, useBackClose } from '@/platform/overlays'
 import { hideToast, showActionSheet, showModal } from '@/platform/ui'
 import { mountHost, page } from './pageFixture'
 
@@ -65,16 +65,28 @@ describe('overlay records', () => {
 })
 
 describe('Vant popups', () => {
-  const global = { mixins: [popupBack] }
+  /** Mounts the component as the pages' app; answers the teardown. */
+  function mountAsPages(c: Component): { unmount(): void } {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const app = createApp(c)
+    recordVantPopups(Popup, app)
+    app.mount(el)
+    return {
+      unmount() {
+        app.unmount()
+        el.remove()
+      },
+    }
+  }
 
   it('a popup with v-model:show is closed by the back key like its own cancel', async () => {
     const show = ref(false)
-    const w = mount(
+    const w = mountAsPages(
       defineComponent({
         setup: () => () =>
           h(Popup, { show: show.value, teleport: undefined, 'onUpdate:show': (v: boolean) => (show.value = v) }),
       }),
-      { global },
     )
     expect(openOverlayCount()).toBe(0)
     show.value = true
@@ -94,11 +106,10 @@ describe('Vant popups', () => {
       setup: (props) => () => h(Popup, { show: props.show, teleport: undefined }),
     })
     const show = ref(true)
-    const w = mount(
+    const w = mountAsPages(
       defineComponent({
         setup: () => () => h(Wrapper, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v) }),
       }),
-      { global },
     )
     expect(openOverlayCount()).toBe(1)
     closeTopOverlay()
@@ -107,13 +118,18 @@ describe('Vant popups', () => {
   })
 
   it('a popup nobody can close from outside is not recorded, and an unmounted one is dropped', async () => {
-    const lone = mount(() => h(Popup, { show: true, teleport: undefined }), { global })
+    const lone = mountAsPages(defineComponent({ setup: () => () => h(Popup, { show: true, teleport: undefined }) }))
     expect(openOverlayCount()).toBe(0)
     lone.unmount()
-    const w = mount(() => h(Popup, { show: true, teleport: undefined, 'onUpdate:show': () => undefined }), { global })
+    const popup = () => h(Popup, { show: true, teleport: undefined, 'onUpdate:show': () => undefined })
+    const w = mountAsPages(defineComponent({ setup: () => popup }))
     expect(openOverlayCount()).toBe(1)
     w.unmount()
     expect(openOverlayCount()).toBe(0)
+    // a popup of another app (a short message, say) records nothing
+    const other = mount(defineComponent({ setup: () => popup }))
+    expect(openOverlayCount()).toBe(0)
+    other.unmount()
   })
 })
 
