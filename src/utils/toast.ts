@@ -1,6 +1,7 @@
-// The four short on-screen messages every page uses. One message shows at a
+// The short on-screen messages every page uses. One message shows at a
 // time: a new one replaces the one on screen.
 import { showToast, showLoading, hideToast } from '@/platform/ui'
+import { replyMsg } from '@/lib/typeGuards'
 
 /** Set while a loading message has been asked for and is not yet on screen. */
 let loadingAsked = false
@@ -29,4 +30,13 @@ export function loading(title = '请求中', duration = 60000): void {
 export function endLoad(): void {
   loadingAsked = false
   hideToast()
+}
+
+/**
+ * The message of a failed request: the reply's own `msg` when it has one,
+ * else the caller's fixed text; nothing when neither is there.
+ */
+export function toastFailure(e: unknown, fallback = ''): void {
+  const text = replyMsg(e) || fallback
+  if (text) toast(text)
 }
