@@ -2,7 +2,7 @@
 import { store } from '@/store'
 import { getSystemInfoSync, hideTabBar } from '@/platform/system'
 import { getStorageSync } from '@/platform/storage'
-import { wsRequest } from '@/utils/wsRequest'
+import { socketLost } from '@/store/modules/socket'
 import { getFriendsList } from '@/store/contacts'
 import { isUserCard } from '@/lib/userCard'
 
@@ -24,7 +24,7 @@ function onLaunch(): void {
 }
 
 function onShow(): void {
-  if (store.state.user.token && wsRequest.checkConnect()) {
+  if (store.state.user.token && socketLost()) {
     store.commit('socket/CREATESOCKET')
   }
 }

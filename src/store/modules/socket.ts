@@ -1,19 +1,12 @@
 // Store module `socket`: the one chat socket client and the two conversation
 // lists (personal and group) that the chat pages share. Every list it changes
-// is saved under the signed-in user's keys.
-import { markRaw } from 'vue'
+// is saved under the signed-in user's keys. The client and the list loads
+// live in `./socketLive`, whose code is fetched when first needed.
 import type { Module } from 'vuex'
-import { closeSocket } from '@/platform/socket'
-import { wsRequest } from '@/utils/wsRequest'
+import type { wsRequest } from '@/utils/wsRequest'
 import { appLink } from '@/utils/appLink'
-import { chatStore, storeAtHead } from '@/utils/chatStorage'
-import { eHandler } from '@/utils/effectHandler'
-import { endLoad, toast } from '@/utils/toast'
-import { getMsgsList, getNewMsgsList, setRead } from '@/api/socket'
-import { filterByName, findEntry, mergeLoad, removeEntry, type ChatEntry, type LoadMerge } from '@/lib/chat/listMerge'
-import { pruneGaps } from '@/lib/chat/gapMap'
-import { listEntryFault } from '@/lib/chat/records'
-import { replyMsg } from '@/lib/typeGuards'
+import { chatStore } from '@/utils/chatStorage'
+import { filterByName, findEntry } from '@/lib/chat/listMerge'
 import type { ChatPeer, GroupChatEntry, NameAndAvatar, PersonalChatEntry, SocketFrame } from '@/types/chat'
 import type { Id } from '@/types/common'
 
@@ -41,31 +34,51 @@ export const SOCKET_TICK = 10000
  */
 let requests = 0
 
-function closePlatformSocket(reason?: string): Promise<void> {
-  try {
-    return closeSocket(reason ? { reason } : undefined)
-  } catch (e) {
-    return Promise.reject(e)
+type Live = typeof import('./socketLive')
+/** the client and the list loads, once their code has arrived */
+let live: Live | null = null
+let arriving: Promise<Live> | null = null
+/** a CREATESOCKET waits for the code of the client */
+let createWaiting = false
+
+/** Fetches the working part once (again after a failure). */
+function loadLive(): Promise<Live> {
+  arriving ??= import('./socketLive').then(
+    (m) => (live = m),
+    (e: unknown) => {
+      arriving = null
+      throw e
+    },
+  )
+  return arriving
+}
+
+/** Fetches the code of the client and the list loads now (the store fetches it by itself when first needed). */
+export function loadSocketClient(): Promise<void> {
+  return loadLive().then(() => undefined)
+}
+
+/** Runs `fn` with the working part: at once when its code is there, else when it arrives (in the order asked). */
+function withLive(fn: (m: Live) => void): void {
+  if (live) {
+    fn(live)
+    return
   }
+  loadLive().then(fn, (e: unknown) => console.debug('[socket] the socket client could not be loaded', errorName(e)))
 }
 
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : typeof e
 }
 
-/** Writes the heads of a merged load into the histories, each jump over a history's head as a gap. */
-function writeLoad(own: string, merged: LoadMerge<ChatEntry>): void {
-  const touched = new Set<string>()
-  for (const h of merged.heads) {
-    storeAtHead(own, h.part, h.msg)
-    touched.add(h.part)
-  }
-  // members whose message is gone from the history can no longer be filled right
-  for (const part of touched) {
-    const gaps = chatStore.gaps(own, part)
-    const pruned = pruneGaps(gaps, chatStore.history(own, part))
-    if (pruned !== gaps) chatStore.saveGaps(own, part, pruned)
-  }
+/**
+ * Whether a new client is needed on a return to the foreground: no attempt
+ * under way and no connection open (a client still on its way counts as one
+ * being opened).
+ */
+export function socketLost(): boolean {
+  if (!live) return !createWaiting
+  return live.wsRequest.checkConnect()
 }
 
 function savePersonal(own: string, list: PersonalChatEntry[]): void {
@@ -96,27 +109,18 @@ const socket: Module<SocketState, unknown> = {
   mutations: {
     CREATESOCKET(state) {
       const mine = ++requests
-      try {
-        wsRequest.clear()
-      } catch (e) {
-        console.debug('[socket] clearing the old socket failed', e instanceof Error ? e.name : '')
-      }
-      // from here on a connection counts as being opened
-      wsRequest.prepare()
-      const make = () => {
+      if (!live) createWaiting = true
+      withLive((m) => {
         if (mine !== requests) return
-        state.socketObj = markRaw(new wsRequest(SOCKET_TICK))
-      }
-      closePlatformSocket('保持唯一socket').then(make, make)
+        createWaiting = false
+        m.createSocket(state, SOCKET_TICK, () => mine === requests)
+      })
     },
     CLOSE(state) {
       requests++
-      try {
-        wsRequest.clear()
-      } catch {
-        void closePlatformSocket().catch(() => {})
-      }
-      wsRequest.stop()
+      createWaiting = false
+      // no client was ever made while the code of the client has not arrived
+      if (live) live.closeClient()
       state.personalList = null
       state.groupList = null
       state.loadFailed = false
@@ -169,85 +173,20 @@ const socket: Module<SocketState, unknown> = {
      * saved lists empty), else only the conversations with news, merged into
      * the lists as they stand when the reply arrives.
      */
-    async loadChatList({ commit, state }) {
-      const own = appLink().ownId()
-      if (!own) return
-      const first = chatStore.personalList(own).length === 0 && chatStore.groupList(own).length === 0
-      let data: unknown
-      try {
-        const reply = first ? await getMsgsList({ noLoad: true }) : await getNewMsgsList({ data: {}, noLoad: true })
-        data = reply.data
-      } catch (e) {
-        const msg = replyMsg(e)
-        if (msg) toast(msg)
-        if (appLink().ownId() === own) commit('SET_LOADFAILED', true)
-        endLoad()
-        return
-      }
-      // a sign-out or another user's sign-in during the wait: this reply is not theirs
-      if (appLink().ownId() !== own) return
-      if (!Array.isArray(data)) {
-        console.debug('[socket] chat list reply of a wrong shape')
-        commit('SET_LOADFAILED', true)
-        endLoad()
-        return
-      }
-      commit('SET_LOADFAILED', false)
-      // an entry that could not be filed under its conversation is left out whole
-      const rows = data.filter((e): e is ChatEntry => listEntryFault(e) === null)
-      if (rows.length < data.length)
-        console.debug(`[socket] ${data.length - rows.length} malformed chat list entries dropped`)
-      const personal = mergeLoad<ChatEntry>(
-        state.personalList ?? chatStore.personalList(own),
-        rows.filter((e) => Number(e.type) === 1),
-        first,
-      )
-      const group = mergeLoad<ChatEntry>(
-        state.groupList ?? chatStore.groupList(own),
-        rows.filter((e) => Number(e.type) !== 1),
-        first,
-      )
-      writeLoad(own, personal)
-      writeLoad(own, group)
-      commit('SET_PERSONALLIST', personal.list)
-      commit('SET_GROUPLIST', group.list)
-      savePersonal(own, personal.list as PersonalChatEntry[])
-      saveGroup(own, group.list as GroupChatEntry[])
-      endLoad()
+    async loadChatList(ctx) {
+      return (await loadLive()).loadChatList(ctx)
     },
-    async deletePresonalChat({ commit, state }, entry: PersonalChatEntry) {
-      const own = appLink().ownId()
-      if (!own || !state.personalList) return
-      try {
-        const r = removeEntry(state.personalList, chatStore.removedPersonal(own), entry)
-        if (!r.taken) return
-        commit('SET_PERSONALLIST', r.list)
-        chatStore.saveRemovedPersonal(own, r.removed)
-        savePersonal(own, r.list)
-        await setRead({ data: { users_key_id: r.taken.users_key_id }, noLoad: true })
-      } catch (e) {
-        console.debug('[socket] removing a conversation: a step failed', errorName(e))
-      }
+    async deletePresonalChat(ctx, entry: PersonalChatEntry) {
+      return (await loadLive()).deletePresonalChat(ctx, entry)
     },
-    async deleteGroupChat({ commit, state }, entry: GroupChatEntry) {
-      const own = appLink().ownId()
-      if (!own || !state.groupList) return
-      try {
-        const r = removeEntry(state.groupList, chatStore.removedGroup(own), entry)
-        if (!r.taken) return
-        commit('SET_GROUPLIST', r.list)
-        chatStore.saveRemovedGroup(own, r.removed)
-        saveGroup(own, r.list)
-        await setRead({ data: { users_key_id: r.taken.users_key_id }, noLoad: true })
-      } catch (e) {
-        console.debug('[socket] removing a group conversation: a step failed', errorName(e))
-      }
+    async deleteGroupChat(ctx, entry: GroupChatEntry) {
+      return (await loadLive()).deleteGroupChat(ctx, entry)
     },
     personalMsg(_ctx, frame: SocketFrame) {
-      eHandler.personalMsg(frame)
+      withLive((m) => m.personalMsg(frame))
     },
     groupMsg(_ctx, frame: SocketFrame) {
-      eHandler.groupMsg(frame)
+      withLive((m) => m.groupMsg(frame))
     },
   },
 }

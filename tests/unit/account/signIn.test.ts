@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fx = vi.hoisted(() => ({
   getFriendList: vi.fn(),
@@ -25,6 +25,7 @@ vi.mock('@/platform/pageStack', async (orig) => ({
 }))
 
 import { store } from '@/store'
+import { loadSocketClient } from '@/store/modules/socket'
 import { $on } from '@/platform/eventBus'
 import { wsRequest } from '@/utils/wsRequest'
 import { connectSocket } from '@/platform/socket'
@@ -39,6 +40,9 @@ const stored = (key: string) => {
 
 $on('userLogout', () => fx.emitted.push('userLogout'))
 $on('tabChange', (i) => fx.emitted.push(`tabChange:${i}`))
+
+// the client's code as it stands once the store has fetched it
+beforeAll(() => loadSocketClient())
 
 beforeEach(() => {
   localStorage.clear()

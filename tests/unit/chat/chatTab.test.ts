@@ -1,7 +1,7 @@
 // The chat tab inside the page host: a long list draws only the rows near the
 // view and keeps its height, removal by the swipe action works on a row far
 // down, and a failed load of the lists is said on the tab over what it showed.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/socket', () => ({ connectSocket: vi.fn(), closeSocket: vi.fn(() => Promise.resolve()) }))
 const api = vi.hoisted(() => ({
@@ -24,6 +24,7 @@ import { pageScrolled } from '@/platform/pageScroll'
 import { upx2px } from '@/platform/system'
 import { clearStorageSync } from '@/platform/storage'
 import { store } from '@/store'
+import { loadSocketClient } from '@/store/modules/socket'
 import { installAppLink } from '@/store/link'
 import { closeHost, loadedPage, openPage, settle, stubPage } from '../support/pageHost'
 import { group, msg, personal } from './fixtures'
@@ -48,6 +49,9 @@ const scrollTo = async (top: number) => {
   pageScrolled(topContext()!, top)
   await settle()
 }
+
+// the client's code as it stands once the store has fetched it
+beforeAll(() => loadSocketClient())
 
 beforeEach(() => {
   clearStorageSync()

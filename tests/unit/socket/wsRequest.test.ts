@@ -83,6 +83,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   ws = await import('@/utils/wsRequest')
   store = (await import('@/store')).store
+  // the client's code as it stands once the store has fetched it
+  await (await import('@/store/modules/socket')).loadSocketClient()
   ;(await import('@/store/link')).installAppLink()
   vi.spyOn(store, 'dispatch').mockImplementation(((name: string) => {
     log.push(['dispatch', name])
