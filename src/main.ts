@@ -1,5 +1,5 @@
 // Creates the app: the page host of the platform layer, the store, the page list.
-import { createPlatformApp } from '@/platform'
+import { createPlatformApp } from '@/platform/bootstrap'
 import { store, key } from '@/store'
 import { installAppLink } from '@/store/link'
 import { pageDefs, ENTRY_PAGE, VERSION_NAME } from './pages.config'
