@@ -3,7 +3,6 @@ import { store } from '@/store'
 import { getSystemInfoSync, hideTabBar } from '@/platform/system'
 import { getStorageSync } from '@/platform/storage'
 import { socketLost } from '@/store/modules/socket'
-import { getFriendsList } from '@/store/contacts'
 import { isUserCard } from '@/lib/userCard'
 
 function onLaunch(): void {
@@ -16,9 +15,12 @@ function onLaunch(): void {
   if (isUserCard(userInfo) && typeof token === 'string' && token !== '') {
     store.commit('user/SET_USERINFO', userInfo)
     store.commit('user/SET_TOKEN', token)
-    getFriendsList().catch(() => {
-      console.debug('[app] friend list not fetched at launch')
-    })
+    // the friend list's code is fetched with it, outside the start
+    import('@/store/contacts')
+      .then((m) => m.getFriendsList())
+      .catch(() => {
+        console.debug('[app] friend list not fetched at launch')
+      })
     store.commit('socket/CREATESOCKET')
   }
 }

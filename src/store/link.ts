@@ -5,7 +5,7 @@ import { linkApp } from '@/utils/appLink'
 import { logout, qiniuToken } from '@/api/common'
 import { LOGOUT_STEP, type RequestOpts } from '@/utils/request'
 import { clearSignIn, openLoginOnTop } from './session'
-import { installChatStorageRelief } from '@/utils/chatStorage'
+import { installChatStorageRelief } from '@/utils/chatStorageRelief'
 
 export function installAppLink(): void {
   installChatStorageRelief()

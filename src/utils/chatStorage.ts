@@ -4,10 +4,9 @@
 // value of its shape. Lists, histories and gap maps are kept in memory by
 // the storage layer and written once per frame (at once when the app hides),
 // so a burst of messages saves each key once.
-import { getStorageSync, setStorageSync, setQuotaRelief, storageKeys } from '@/platform/storage'
-import { chatKeys, gapKeyOfHistory, isHistoryKey } from '@/lib/chat/keys'
-import { pruneGaps, readGapMap, type GapMap } from '@/lib/chat/gapMap'
-import { pickTrim } from '@/lib/chat/trim'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { chatKeys } from '@/lib/chat/keys'
+import { readGapMap, type GapMap } from '@/lib/chat/gapMap'
 import { putAtHead } from '@/lib/chat/head'
 import { isRecord } from '@/lib/typeGuards'
 import type { Id } from '@/types/common'
@@ -74,28 +73,4 @@ export function storeAtHead(own: Id, part: Id, msg: ChatMessage): void {
   chatStore.saveHistory(own, part, r.history)
 }
 
-/**
- * Frees space when a write finds the storage full: the longest history loses
- * its oldest messages (never its newest page) and its gap map drops the
- * members whose message went. Answers whether something was cut.
- */
-export function relieveChatStorage(): boolean {
-  const sizes = storageKeys()
-    .filter(isHistoryKey)
-    .map((key) => ({ key, length: records<ChatMessage>(getStorageSync(key, KEEP)).length }))
-  const plan = pickTrim(sizes)
-  if (!plan) return false
-  const history = records<ChatMessage>(getStorageSync(plan.key, KEEP)).slice(0, plan.keep)
-  const gapKey = gapKeyOfHistory(plan.key)
-  const gaps = readGapMap(getStorageSync(gapKey, KEEP))
-  const pruned = pruneGaps(gaps, history)
-  setStorageSync(plan.key, history)
-  if (pruned !== gaps) setStorageSync(gapKey, pruned)
-  console.debug(`[chat] storage full: a history was cut to its newest ${plan.keep} messages`)
-  return true
-}
-
-/** Installs the chat's relief for a full storage (at start-up). */
-export function installChatStorageRelief(): void {
-  setQuotaRelief(relieveChatStorage)
-}
+export { relieveChatStorage, installChatStorageRelief } from '@/utils/chatStorageRelief'

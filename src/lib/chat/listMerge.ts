@@ -1,10 +1,11 @@
 // The rules of the two conversation lists: merging a load from the service
 // into the lists, a received message, a removal and the search filter.
 // Conversation keys are compared by value (a number and its text are equal).
-import type { ChatMessage, GroupChatEntry, PersonalChatEntry, SocketFrame } from '@/types/chat'
+import type { ChatMessage, PersonalChatEntry, SocketFrame } from '@/types/chat'
 import { sameId } from '@/lib/typeGuards'
+import { findEntry, type ChatEntry } from './listFind'
 
-export type ChatEntry = PersonalChatEntry | GroupChatEntry
+export { findEntry, filterByName, type ChatEntry } from './listFind'
 
 /** The key part of a conversation's history and gap map. */
 export function keyPartOf(e: ChatEntry): string {
@@ -19,10 +20,6 @@ function msgNum(e: { msg?: ChatMessage }): number {
 function count(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
-}
-
-export function findEntry<T extends ChatEntry>(list: readonly T[], key: unknown): number {
-  return list.findIndex((e) => sameId(e.users_key_id, key))
 }
 
 /** A message to put at the head of a conversation's history. */
@@ -134,16 +131,6 @@ export function removeEntry<T extends ChatEntry>(
   if (r >= 0) kept[r] = taken
   else kept.push(taken)
   return { list: rest, removed: kept, taken }
-}
-
-/** The entries whose name contains the text literally (case-sensitive); an empty text keeps all. */
-export function filterByName<T>(list: readonly T[] | null | undefined, text: string, nameOf: (e: T) => unknown): T[] {
-  if (!list) return []
-  if (text === '') return [...list]
-  return list.filter((e) => {
-    const n = nameOf(e)
-    return (typeof n === 'string' ? n : '').includes(text)
-  })
 }
 
 /**

@@ -5,8 +5,7 @@
 import type { Module } from 'vuex'
 import type { wsRequest } from '@/utils/wsRequest'
 import { appLink } from '@/utils/appLink'
-import { chatStore } from '@/utils/chatStorage'
-import { filterByName, findEntry } from '@/lib/chat/listMerge'
+import { filterByName, findEntry } from '@/lib/chat/listFind'
 import type { ChatPeer, GroupChatEntry, NameAndAvatar, PersonalChatEntry, SocketFrame } from '@/types/chat'
 import type { Id } from '@/types/common'
 
@@ -81,12 +80,19 @@ export function socketLost(): boolean {
   return live.wsRequest.checkConnect()
 }
 
+/** Saves the personal list under the user's keys (once the storage code of the chat is there). */
 function savePersonal(own: string, list: PersonalChatEntry[]): void {
-  chatStore.savePersonalList(own, list)
+  withLive((m) => {
+    try {
+      m.chatStore.savePersonalList(own, list)
+    } catch (e) {
+      console.debug('[socket] saving the personal list failed', errorName(e))
+    }
+  })
 }
 
 function saveGroup(own: string, list: GroupChatEntry[]): void {
-  chatStore.saveGroupList(own, list)
+  withLive((m) => m.chatStore.saveGroupList(own, list))
 }
 
 const socket: Module<SocketState, unknown> = {
@@ -139,12 +145,8 @@ const socket: Module<SocketState, unknown> = {
       const at = list ? findEntry(list, p.users_key_id) : -1
       if (!list || at < 0) return
       list[at] = { ...list[at], from_users_info: p.from_users_info }
-      try {
-        const own = appLink().ownId()
-        if (own) savePersonal(own, list)
-      } catch (e) {
-        console.debug('[socket] saving the personal list failed', errorName(e))
-      }
+      const own = appLink().ownId()
+      if (own) savePersonal(own, list)
     },
     UPDATE_GROUPDETAIL(state, p: { group_info: NameAndAvatar; users_key_id: Id }) {
       const list = state.groupList

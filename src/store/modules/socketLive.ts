@@ -18,7 +18,7 @@ import { replyMsg } from '@/lib/typeGuards'
 import type { GroupChatEntry, PersonalChatEntry, SocketFrame } from '@/types/chat'
 import type { SocketState } from './socket'
 
-export { wsRequest }
+export { wsRequest, chatStore }
 
 type Ctx = ActionContext<SocketState, unknown>
 

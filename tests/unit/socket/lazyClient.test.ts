@@ -74,4 +74,22 @@ describe('the socket client fetched when first needed', () => {
     for (let i = 0; i < 6; i++) await Promise.resolve()
     expect(fx.connects).toHaveLength(1)
   })
+
+  it('a new name of a conversation shows at once and is saved under the own keys once the code has arrived', async () => {
+    store.commit('user/SET_USERINFO', card)
+    const entry = {
+      users_key_id: 5,
+      to_users_id: 7,
+      type: 1,
+      msg: { id: 1, msg_num: 1 },
+      from_users_info: { name: '旧' },
+    }
+    store.commit('socket/SET_PERSONALLIST', [entry])
+    store.commit('socket/UPDATE_PERSONALDETAIL', { users_key_id: '5', from_users_info: { name: '新' } })
+    expect(store.state.socket.personalList?.[0].from_users_info.name).toBe('新')
+    const { getStorageSync } = await import('@/platform/storage')
+    await vi.waitFor(() =>
+      expect(getStorageSync('chatList_personal_12')).toEqual([{ ...entry, from_users_info: { name: '新' } }]),
+    )
+  })
 })
