@@ -5,15 +5,16 @@
 // A value that cannot be read as a date gives the empty text from the label
 // and format functions, NaN from the counting functions and false from
 // `timeDiff`; nothing throws.
-import dayjs, { type Dayjs } from 'dayjs'
+import { readDayValue, type Reading } from '@/lib/dateReading'
 
 /**
  * A date: milliseconds since the epoch (a number, or a text of nine or more
  * digits), a local date text ("YYYY-MM", "YYYY-MM-DD", "YYYY-MM-DD HH:mm",
  * "YYYY-MM-DD HH:mm:ss", blank or "T" before the time, one-digit hour allowed),
- * a Date, or nothing (undefined or null), which means now.
+ * a Date (or another object whose value is its milliseconds), or nothing
+ * (undefined or null), which means now.
  */
-export type DateValue = number | string | Date | Dayjs | null | undefined
+export type DateValue = number | string | Date | { valueOf(): number } | null | undefined
 
 /** Milliseconds since the epoch, as a number or as its decimal text. */
 export type MsValue = number | string
@@ -25,21 +26,26 @@ const HOUR_MS = 3600000
 /** The character shown after "周" for each `getWeekDay` result, Sunday first. */
 export const WEEK_DAY_TEXTS = ['天', '一', '二', '三', '四', '五', '六'] as const
 
-function readDate(value: DateValue): Dayjs {
-  if (value === undefined || value === null) return dayjs()
+function readDate(value: DateValue): Reading {
+  if (value === undefined || value === null) return readDayValue(Date.now())
   if (typeof value === 'string') {
     const text = value.trim()
     // a millisecond text (eight digits would be a compact "YYYYMMDD")
-    if (/^\d{9,}$/.test(text)) return dayjs(Number(text))
-    return dayjs(text)
+    if (/^\d{9,}$/.test(text)) return readDayValue(Number(text))
+    return readDayValue(text)
   }
-  return dayjs(value)
+  return readDayValue(value)
 }
 
-function readMs(value: MsValue): Dayjs {
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return dayjs(Number(value))
-  if (typeof value === 'number') return dayjs(value)
+function readMs(value: MsValue): Reading {
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return readDayValue(Number(value))
+  if (typeof value === 'number') return readDayValue(value)
   return readDate(value)
+}
+
+/** The current instant. */
+function now_(): Reading {
+  return readDayValue(Date.now())
 }
 
 function pad(n: number, width = 2): string {
@@ -49,7 +55,7 @@ function pad(n: number, width = 2): string {
 const TOKENS = /YYYY|MM|DD|HH|mm|ss|x/g
 
 /** Writes `d` by `pattern`; tokens YYYY MM DD HH mm ss x, every other character as it stands. */
-function write(d: Dayjs, pattern: string): string {
+function write(d: Reading, pattern: string): string {
   if (!d.isValid()) return ''
   return pattern.replace(TOKENS, (token) => {
     switch (token) {
@@ -85,7 +91,7 @@ export function dateFormat(value?: DateValue): string {
 export function ageDiff(birth: MsValue): number {
   const b = readMs(birth)
   if (!b.isValid()) return NaN
-  return dayjs().diff(b, 'year')
+  return now_().diff(b, 'year')
 }
 
 /** Now as a millisecond text. */
@@ -95,12 +101,12 @@ export function nomarlNow(): string {
 
 /** Today's local midnight as a millisecond text (convert before computing with it). */
 export function dayUnix(): string {
-  return String(dayjs().startOf('day').valueOf())
+  return String(now_().startOf('day').valueOf())
 }
 
 /** Today's day of the month, 1 to 31. */
 export function today(): number {
-  return dayjs().date()
+  return now_().date()
 }
 
 /** A date value written by `pattern`. */
@@ -127,7 +133,7 @@ export function remainTime(ms: MsValue): number {
 
 /** Today as "YYYY-MM-DD". */
 export function now(): string {
-  return write(dayjs(), 'YYYY-MM-DD')
+  return write(now_(), 'YYYY-MM-DD')
 }
 
 /** `a` less `b`, in ms. */
@@ -144,13 +150,13 @@ export function timeDiff(a: DateValue, b: DateValue, limit: number): boolean {
 }
 
 /** Elapsed ms from the value to now (negative for a future value). */
-function elapsed(d: Dayjs): number {
+function elapsed(d: Reading): number {
   return Date.now() - d.valueOf()
 }
 
 /** Whole calendar days from the value's day to today (0 today, 1 yesterday, negative later). */
-function dayDistance(d: Dayjs): number {
-  return dayjs().startOf('day').diff(d.startOf('day'), 'day')
+function dayDistance(d: Reading): number {
+  return now_().startOf('day').diff(d.startOf('day'), 'day')
 }
 
 /** Chat label: "HH:mm" for a time of today, else "YYYY/MM/DD". */
@@ -211,13 +217,13 @@ export function weekDayText(value?: DateValue): string {
 
 /** Hour (0 to 23) and minute (0 to 59) of now. */
 export function getNowHM(): { hour: number; minute: number } {
-  const d = dayjs()
+  const d = now_()
   return { hour: d.hour(), minute: d.minute() }
 }
 
 /** Year and month (0 January to 11 December) of now. */
 export function getNowYM(): { year: number; month: number } {
-  const d = dayjs()
+  const d = now_()
   return { year: d.year(), month: d.month() }
 }
 
@@ -234,7 +240,7 @@ export interface MonthRange {
 export function getMonthRange(value?: DateValue): MonthRange {
   const d = readDate(value)
   if (!d.isValid()) return { start: NaN, end: NaN, count: NaN }
-  return { start: d.startOf('month').day(), end: d.endOf('month').day(), count: d.daysInMonth() }
+  return { start: d.startOf('month').day(), end: d.endOfMonth().day(), count: d.daysInMonth() }
 }
 
 /**

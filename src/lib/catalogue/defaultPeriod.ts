@@ -1,8 +1,8 @@
 // The default rental period: from the next quarter hour strictly after now,
 // for one day. From 23:45 on, the next quarter hour is 00:00 of the next day.
-import dayjs from 'dayjs'
 import type { RentalPeriod } from '@/types/booking'
 import { DAY_MS } from '@/lib/date'
+import { readDayValue } from '@/lib/dateReading'
 
 export interface QuarterStart {
   /** the start day's local midnight in milliseconds, as a decimal text */
@@ -21,9 +21,9 @@ export function nextQuarter(hour: number, minute: number): { hour: number; quart
 
 /** The day and time of the next quarter hour after `now` (ms). */
 export function nextQuarterStart(now: number = Date.now()): QuarterStart {
-  const d = dayjs(now)
+  const d = readDayValue(now)
   const next = nextQuarter(d.hour(), d.minute())
-  const day = d.startOf('day').add(next.nextDay ? 1 : 0, 'day')
+  const day = d.startOf('day').addDays(next.nextDay ? 1 : 0)
   return { Unix: String(day.valueOf()), HM: [next.hour, next.quarter] }
 }
 
