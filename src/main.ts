@@ -2,14 +2,15 @@
 import { createPlatformApp } from '@/platform/bootstrap'
 import { store, key } from '@/store'
 import { installAppLink } from '@/store/link'
-import { pageDefs, ENTRY_PAGE, VERSION_NAME } from './pages.config'
+import { pageDefs, preloadPageTable, ENTRY_PAGE, VERSION_NAME } from './pages.config'
+import { afterFirstDrawing } from '@/platform/firstDrawing'
 import App from './App'
 import './styles/theme.css'
 
 installAppLink()
 
 createPlatformApp({
-  pages: pageDefs(),
+  pages: pageDefs(() => import('@/pages/index/index.vue')),
   entry: ENTRY_PAGE,
   appVersion: VERSION_NAME,
   app: App,
@@ -17,3 +18,6 @@ createPlatformApp({
     vueApp.use(store, key)
   },
 }).mount('#app')
+
+// the loaders of the other pages follow the first drawing
+void afterFirstDrawing().then(preloadPageTable)

@@ -87,14 +87,30 @@ export const PAGE_LIST: ReadonlyArray<readonly [string, PageOptions]> = [
   ['pages/custom/popup/popup', { transparent: true, backgroundColor: 'transparent', animation: 'fade-in' }],
 ]
 
-const components = import.meta.glob('./pages/**/*.vue')
+/** The table of the pages' loaders, fetched when first needed. */
+const pageTable = () => import('./pageLoaders')
 
-/** The page list as the page stack registers it. */
-export function pageDefs(): PageDef[] {
+/** Fetches the table of the pages' loaders ahead of the first page opened over the entry page. */
+export function preloadPageTable(): void {
+  pageTable().catch(() => console.debug('[pages] the page table could not be fetched ahead'))
+}
+
+/**
+ * The page list as the page stack registers it. The entry page's loader is
+ * the one given (its code comes with the start); every other page's goes
+ * through the table.
+ */
+export function pageDefs(entryPage?: PageDef['component']): PageDef[] {
   return PAGE_LIST.map(([path, style]) => {
-    const file = `./${path}.vue`
-    const load = components[file]
-    if (!load) throw new Error(`page component missing: ${file}`)
-    return { path, style, component: load as PageDef['component'] }
+    const component: PageDef['component'] =
+      path === ENTRY_PAGE && entryPage
+        ? entryPage
+        : () =>
+            pageTable().then((t) => {
+              const load = t.pageLoader(path)
+              if (!load) throw new Error(`page component missing: ./${path}.vue`)
+              return load() as ReturnType<PageDef['component']>
+            })
+    return { path, style, component }
   })
 }

@@ -12,7 +12,7 @@ import '@/styles/theme.css'
 installAppLink()
 
 createPlatformApp({
-  pages: pageDefs(),
+  pages: pageDefs(() => import('@/pages/index/index.vue')),
   entry: ENTRY_PAGE,
   app: App,
   setup(vueApp) {
