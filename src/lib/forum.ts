@@ -2,7 +2,7 @@
 // cuts that count characters (an emoji is never split), the white-space rule
 // of a post text, like and follow flips, the experience label, and the
 // block-list toggle. Pure functions only.
-import { sameId } from '@/lib/typeGuards'
+import { isRecord, replyMsg, sameId } from '@/lib/typeGuards'
 
 /** The distance chip's text: "<1km" below one kilometre, else the number as received followed by "km". */
 export function distanceText(km: unknown): string {
@@ -111,6 +111,19 @@ export function removeById<T extends { id: unknown }>(rows: readonly T[], id: un
   return rows.filter((r) => !sameId(r.id, id))
 }
 
+/**
+ * Rows without the row of that id and kind: comments and replies are
+ * numbered apart, so one id may stand for a comment and a reply (ids and
+ * kinds compared by value).
+ */
+export function removeByIdAndType<T extends { id: unknown; type?: unknown }>(
+  rows: readonly T[],
+  id: unknown,
+  type: unknown,
+): T[] {
+  return rows.filter((r) => !(sameId(r.id, id) && sameId(r.type, type)))
+}
+
 /** Whether a gender value stands for male (1, also given as text). */
 export function isMale(g: unknown): boolean {
   return Number(g) === 1
@@ -165,4 +178,26 @@ export function unreadTotal(s: UnreadCounts | null | undefined): number {
   if (!s) return NaN
   const n = (v: { num?: unknown } | null | undefined) => (typeof v?.num === 'number' ? v.num : Number(v?.num ?? NaN))
   return n(s.system) + n(s.extension) + n(s.interaction)
+}
+
+/** A page's own short text for a load that got no answer of the service. */
+export const LOAD_FAILED = '加载失败'
+
+/**
+ * The text a failed load shows: the reply's `msg` when it has one; nothing
+ * for a refusal without one (the service did answer); the page's own text
+ * when no answer came (an error page instead of a reply, no connection, or
+ * a reply whose data has the wrong type).
+ */
+export function loadFailText(e: unknown, fallback = LOAD_FAILED): string {
+  const msg = replyMsg(e)
+  if (msg) return msg
+  return isRecord(e) && 'code' in e ? '' : fallback
+}
+
+/** The rows of a paged reply (`data.data`); null when the reply has no such list. */
+export function pagedRows(reply: unknown): unknown[] | null {
+  const data = isRecord(reply) ? reply.data : undefined
+  const rows = isRecord(data) ? data.data : undefined
+  return Array.isArray(rows) ? rows : null
 }

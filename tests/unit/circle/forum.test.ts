@@ -14,6 +14,7 @@ import {
   noticeTitleCut,
   regionLine,
   removeById,
+  removeByIdAndType,
   replyTagName,
   stripPostSpace,
   toggleBlock,
@@ -138,6 +139,18 @@ describe('flips and row updates', () => {
     expect(updateByAuthor(rows, '7', (r) => ({ ...r, n: 1 })).map((r) => r.n)).toEqual([1, 0, 1])
     expect(updateByAuthor(rows, 9, (r) => ({ ...r, n: 1 }))).toBe(rows)
     expect(removeById(rows, '2').map((r) => r.id)).toEqual([1, 1])
+  })
+
+  it('a comment and a reply of the same id are told apart by their kind', () => {
+    const rows = [
+      { id: 5, type: 1, t: 'comment 5' },
+      { id: 5, type: 2, t: 'reply 5' },
+      { id: '6', type: '1', t: 'comment 6' },
+    ]
+    expect(removeByIdAndType(rows, 5, 2).map((r) => r.t)).toEqual(['comment 5', 'comment 6'])
+    expect(removeByIdAndType(rows, '5', '1').map((r) => r.t)).toEqual(['reply 5', 'comment 6'])
+    expect(removeByIdAndType(rows, 6, 1).map((r) => r.t)).toEqual(['comment 5', 'reply 5'])
+    expect(removeByIdAndType(rows, 5, 3)).toEqual(rows)
   })
 })
 
