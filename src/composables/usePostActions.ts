@@ -6,41 +6,37 @@ import { ChangeLike, changeFollow } from '@/api/forum'
 import type { ForumPost } from '@/types/forum'
 import type { Id } from '@/types/common'
 import { _throttle } from '@/utils/common'
-import { toast } from '@/utils/toast'
+import { toast, toastFailure } from '@/utils/toast'
 import { flipFollow, flipLike, updateByAuthor, updateFirst } from '@/lib/forum'
-import { replyMsg } from '@/lib/typeGuards'
+import { useSubmit } from './useSubmit'
 
 export interface PostActionOptions {
   /** how long the like's reply message shows, ms */
   likeToastMs?: number
 }
 
+const replyText = (res: { msg?: unknown }) => (typeof res.msg === 'string' ? res.msg : '')
+
 export function usePostActions(rows: ShallowRef<ForumPost[]>, opts: PostActionOptions = {}) {
-  let liking = false
   const following = new Set<string>()
 
   function toastMsg(msg: string): void {
     if (msg) toast(msg)
   }
 
-  function sendLike(id: Id): void {
-    if (liking) return
-    liking = true
-    ChangeLike({ data: { type: 1, id } }).then(
-      (res) => {
-        liking = false
-        rows.value = updateFirst(rows.value, id, flipLike)
-        if (typeof res.msg === 'string' && res.msg !== '') toast(res.msg, opts.likeToastMs ?? 1500)
-      },
-      (e: unknown) => {
-        liking = false
-        toastMsg(replyMsg(e))
-      },
-    )
-  }
+  // a failure shows the reply's `msg` when it has one
+  const sendLike = useSubmit(
+    async (id: Id) => {
+      const res = await ChangeLike({ data: { type: 1, id } })
+      rows.value = updateFirst(rows.value, id, flipLike)
+      const msg = replyText(res)
+      if (msg) toast(msg, opts.likeToastMs ?? 1500)
+    },
+    { failText: '' },
+  )
 
   function like(id: Id): void {
-    _throttle(() => sendLike(id))
+    _throttle(() => void sendLike.run(id))
   }
 
   function follow(uid: Id): void {
@@ -51,11 +47,11 @@ export function usePostActions(rows: ShallowRef<ForumPost[]>, opts: PostActionOp
       (res) => {
         following.delete(key)
         rows.value = updateByAuthor(rows.value, uid, (r) => ({ ...r, users_follow: flipFollow(r.users_follow) }))
-        toastMsg(typeof res.msg === 'string' ? res.msg : '')
+        toastMsg(replyText(res))
       },
       (e: unknown) => {
         following.delete(key)
-        toastMsg(replyMsg(e))
+        toastFailure(e)
       },
     )
   }
