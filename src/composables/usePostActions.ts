@@ -3,11 +3,10 @@
 // of every card by that author. One request per action at a time.
 import type { ShallowRef } from 'vue'
 import { ChangeLike, changeFollow } from '@/api/forum'
-import type { ForumPost } from '@/types/forum'
 import type { Id } from '@/types/common'
 import { _throttle } from '@/utils/common'
 import { toast, toastFailure } from '@/utils/toast'
-import { flipFollow, flipLike, updateByAuthor, updateFirst } from '@/lib/forum'
+import { flipFollowOf, flipLikeOf, updateByAuthor, updateFirst } from '@/lib/forum'
 import { useSubmit } from './useSubmit'
 
 export interface PostActionOptions {
@@ -17,7 +16,14 @@ export interface PostActionOptions {
 
 const replyText = (res: { msg?: unknown }) => (typeof res.msg === 'string' ? res.msg : '')
 
-export function usePostActions(rows: ShallowRef<ForumPost[]>, opts: PostActionOptions = {}) {
+/** A row the actions find: by its id, and by its author for a follow. */
+export interface PostRow {
+  id: Id
+  users_id: Id
+}
+
+/** The actions on `rows`; a row without like fields (a comment among posts) is left as it is by a like. */
+export function usePostActions<T extends PostRow>(rows: ShallowRef<T[]>, opts: PostActionOptions = {}) {
   const following = new Set<string>()
 
   function toastMsg(msg: string): void {
@@ -28,7 +34,7 @@ export function usePostActions(rows: ShallowRef<ForumPost[]>, opts: PostActionOp
   const sendLike = useSubmit(
     async (id: Id) => {
       const res = await ChangeLike({ data: { type: 1, id } })
-      rows.value = updateFirst(rows.value, id, flipLike)
+      rows.value = updateFirst(rows.value, id, flipLikeOf)
       const msg = replyText(res)
       if (msg) toast(msg, opts.likeToastMs ?? 1500)
     },
@@ -46,7 +52,7 @@ export function usePostActions(rows: ShallowRef<ForumPost[]>, opts: PostActionOp
     changeFollow({ data: { users_id: uid } }).then(
       (res) => {
         following.delete(key)
-        rows.value = updateByAuthor(rows.value, uid, (r) => ({ ...r, users_follow: flipFollow(r.users_follow) }))
+        rows.value = updateByAuthor(rows.value, uid, flipFollowOf)
         toastMsg(replyText(res))
       },
       (e: unknown) => {

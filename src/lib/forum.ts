@@ -2,7 +2,9 @@
 // cuts that count characters (an emoji is never split), the white-space rule
 // of a post text, like and follow flips, the experience label, and the
 // block-list toggle. Pure functions only.
-import { isRecord, replyMsg, sameId } from '@/lib/typeGuards'
+import { isId, isRecord, replyMsg, sameId } from '@/lib/typeGuards'
+import type { ForumComment } from '@/types/forum'
+import type { UnreadSummary } from '@/types/notice'
 
 /** The distance chip's text: "<1km" below one kilometre, else the number as received followed by "km". */
 export function distanceText(km: unknown): string {
@@ -80,6 +82,20 @@ export function flipLike<T extends Likeable>(row: T): T {
   const liked = Number(row.users_like) === 1
   const num = Number(row.like_num) || 0
   return { ...row, users_like: liked ? 0 : 1, like_num: liked ? num - 1 : num + 1 }
+}
+
+function isLikeable(row: object): row is Likeable {
+  return 'users_like' in row && 'like_num' in row
+}
+
+/** A like toggled on a row that has like fields; any other row stays as it is. */
+export function flipLikeOf<T extends object>(row: T): T {
+  return isLikeable(row) ? flipLike(row) : row
+}
+
+/** A copy of the row with its follow state flipped (a row without one becomes followed). */
+export function flipFollowOf<T extends object>(row: T): T {
+  return { ...row, users_follow: flipFollow('users_follow' in row ? row.users_follow : undefined) }
 }
 
 /** Rows with the first row of that id changed by `fn` (ids compared by value); the same list when none matches. */
@@ -200,4 +216,14 @@ export function pagedRows(reply: unknown): unknown[] | null {
   const data = isRecord(reply) ? reply.data : undefined
   const rows = isRecord(data) ? data.data : undefined
   return Array.isArray(rows) ? rows : null
+}
+
+/** Whether a value is a comment record as the post page hands it on: an id and a text. */
+export function isForumComment(v: unknown): v is ForumComment {
+  return isRecord(v) && isId(v.id) && typeof v.content === 'string'
+}
+
+/** Whether a value is the notice centre's summary: a record for each of its three kinds. */
+export function isUnreadSummary(v: unknown): v is UnreadSummary {
+  return isRecord(v) && isRecord(v.system) && isRecord(v.extension) && isRecord(v.interaction)
 }
