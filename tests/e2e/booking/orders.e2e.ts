@@ -169,6 +169,25 @@ describe('order list', () => {
 })
 
 describe('order page', () => {
+  it('a page whose data is not a list shows the failure text, keeps the rows and is asked for again', async () => {
+    const page = await openEntries()
+    const list = await openEntry(page, 0)
+    await expect.poll(() => list.getByTestId('order-card').count()).toBe(8)
+    const shown = await list.getByTestId('card-no').allTextContents()
+    await control.queue({
+      path: '/api/frontend/car/order/list',
+      body: { code: 0, msg: 'ok', data: { rows: [] } },
+    })
+    await scrollToBottom(page, LIST)
+    await waitToast(page, '获取订单失败')
+    expect(await list.getByTestId('card-no').allTextContents()).toEqual(shown)
+    // the next reach of the bottom asks for the same page again
+    await scrollToBottom(page, LIST)
+    await list.getByText('没有了~').waitFor()
+    const pages = (await control.log('/api/frontend/car/order/list')).map((e) => e.query.page)
+    expect(pages).toEqual(['1', '2', '2'])
+  })
+
   it('pays a new order through the simulated mini program and shows "待取车" after the read on return', async () => {
     const id = await newOrder()
     const page = await openEntries(1, { sheets: { pay: 'approve' } })
