@@ -43,34 +43,41 @@ describe('rental period page', () => {
     await car.getByTestId('car-edit-period').click()
     const date = shownPage(page, DATE)
     await waitText(dayCell(date, today + DAY), /^\d+ ?￥450$/)
-    expect((await dayCell(date, today + 3 * DAY).textContent())?.replace(/\s+/g, '')).toMatch(/￥399$/)
-    // yesterday and the unrentable day (in 12 days) are drawn off
-    expect(await dayCell(date, today + 12 * DAY).getAttribute('aria-disabled')).toBe('true')
+    expect((await dayCell(date, today + 9 * DAY).textContent())?.replace(/\s+/g, '')).toMatch(/￥399$/)
+    // yesterday, the unrentable day (in 12 days) and the days another order holds (5 to 7) are drawn off
+    for (const k of [-1, 5, 6, 7, 12]) {
+      expect(await dayCell(date, today + k * DAY).getAttribute('aria-disabled'), `day ${k}`).toBe('true')
+    }
 
-    await dayCell(date, today + 10 * DAY).click() // 0 .. 10
+    // from today every range crosses the held days
+    await dayCell(date, today + 8 * DAY).click() // 0 .. 8
+    await waitToast(page, '该区间存在不可租赁时间')
+    await dayCell(date, today + 10 * DAY).click({ button: 'right' }) // a long press: 10 .. 10
+    await waitText(date.getByTestId('date-save'), '保存(共0天)')
     await dayCell(date, today + 13 * DAY).click() // would hold day 12
     await waitToast(page, '该区间存在不可租赁时间')
-    await dayCell(date, today + 3 * DAY).click() // 3 .. 10
-    await waitText(date.getByTestId('date-save'), '保存(共7天)')
+    expect(await date.getByTestId('date-save').textContent()).toBe('保存(共0天)')
+    await dayCell(date, today + 8 * DAY).click() // 8 .. 10
+    await waitText(date.getByTestId('date-save'), '保存(共2天)')
     expect(await date.getByTestId('date-summary').textContent()).toContain(
-      `取车：${dayText(today + 3 * DAY).replace(/-(\d+)-(\d+)$/, '年$1月$2日')} 10:15`,
+      `取车：${dayText(today + 8 * DAY).replace(/-(\d+)-(\d+)$/, '年$1月$2日')} 10:15`,
     )
     // the start day again: a one-day range of equal times counts 0 and is refused
-    await dayCell(date, today + 3 * DAY).click()
+    await dayCell(date, today + 8 * DAY).click()
     await waitText(date.getByTestId('date-save'), '保存(共0天)')
     await date.getByTestId('date-save').click()
     await waitToast(page, '开始结束时间不能相同')
     await dayCell(date, today + 10 * DAY).click()
     await date.getByTestId('date-save').click()
     await waitTop(page, CAR)
-    await waitText(car.getByTestId('car-days'), '7天')
+    await waitText(car.getByTestId('car-days'), '2天')
     expect(await car.getByTestId('car-total').textContent()).not.toBe('399')
 
     await car.getByTestId('car-back').click()
     await waitTop(page, 'pages/index/index')
     const home = page.getByTestId('home-tab')
-    await waitText(home.getByTestId('home-days'), '租7天')
-    expect(await home.getByTestId('home-start-day').textContent()).toBe(dayLabel(today + 3 * DAY))
+    await waitText(home.getByTestId('home-days'), '租2天')
+    expect(await home.getByTestId('home-start-day').textContent()).toBe(dayLabel(today + 8 * DAY))
     expect(await home.getByTestId('home-end-day').textContent()).toBe(dayLabel(today + 10 * DAY))
   })
 
