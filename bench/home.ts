@@ -109,8 +109,8 @@ async function settle(page: Page, quietMs = 1200): Promise<void> {
 async function timeTap(page: Page, target: Locator, route: string | null, sel: string) {
   await page.evaluate(
     ({ route, sel }) => {
-      const w = globalThis as { __tap?: { down: number; drawnAt: number | null } }
-      const tap = { down: 0, drawnAt: null as number | null }
+      const w = globalThis as { __tap?: { down: number; drawnAt: number | null; elements: number; days: number } }
+      const tap = { down: 0, drawnAt: null as number | null, elements: 0, days: 0 }
       w.__tap = tap
       addEventListener(
         'pointerdown',
@@ -125,8 +125,12 @@ async function timeTap(page: Page, target: Locator, route: string | null, sel: s
                 : top?.dataset.route === route
                   ? top.querySelector(sel)
                   : null
-            if (el && (el.textContent ?? '').trim() !== '') setTimeout(() => (tap.drawnAt = performance.now()), 0)
-            else requestAnimationFrame(look)
+            if (el && (el.textContent ?? '').trim() !== '') {
+              // what the frame draws: the top page's elements and day cells
+              tap.elements = top?.getElementsByTagName('*').length ?? 0
+              tap.days = top?.querySelectorAll('[data-testid="date-day"]').length ?? 0
+              setTimeout(() => (tap.drawnAt = performance.now()), 0)
+            } else requestAnimationFrame(look)
           }
           requestAnimationFrame(look)
         },
@@ -147,9 +151,18 @@ async function timeTap(page: Page, target: Locator, route: string | null, sel: s
   // the event timing entries of the tap arrive after its frame
   await page.waitForTimeout(300)
   return page.evaluate((seen) => {
-    const w = globalThis as { __tap?: { down: number; drawnAt: number }; __home?: Marks }
+    const w = globalThis as {
+      __tap?: { down: number; drawnAt: number; elements: number; days: number }
+      __home?: Marks
+    }
     const events = w.__home!.events.filter((e) => !seen.includes(e.id))
-    return { drawnMs: w.__tap!.drawnAt - w.__tap!.down, eventMs: Math.max(0, ...events.map((e) => e.duration)) }
+    const tap = w.__tap!
+    return {
+      drawnMs: tap.drawnAt - tap.down,
+      eventMs: Math.max(0, ...events.map((e) => e.duration)),
+      elements: tap.elements,
+      days: tap.days,
+    }
   }, seen)
 }
 
@@ -185,7 +198,6 @@ async function appRun(browser: Browser, url: string) {
           days: box?.querySelectorAll('[data-testid="date-day"]').length ?? 0,
         }
       }, DATE_PAGE)
-    const first = await count()
     await settle(page, 800)
     const settled = await count()
     await back()
@@ -209,7 +221,6 @@ async function appRun(browser: Browser, url: string) {
       clsAll: layoutShift(shifts),
       cold,
       date,
-      first,
       settled,
     }
   } finally {
@@ -256,7 +267,7 @@ async function main(): Promise<void> {
       `  the same, first opening (code fetched) ${Math.round(m(apps.map((r) => r.cold.drawnMs)))} ms`,
       `  baseline: tap to a tab drawn        ${Math.round(tapBase)} ms   (longest event ${Math.round(m(bases.map((r) => r.eventMs)))} ms)`,
       `  ratio                               ${(tapApp / tapBase).toFixed(2)}   (target at most 2)`,
-      `  period page at first drawing        ${m(apps.map((r) => r.first.elements))} elements, ${m(apps.map((r) => r.first.days))} day cells`,
+      `  period page at first drawing        ${m(apps.map((r) => r.date.elements))} elements, ${m(apps.map((r) => r.date.days))} day cells`,
       `  period page settled                 ${m(apps.map((r) => r.settled.elements))} elements, ${m(apps.map((r) => r.settled.days))} day cells`,
     ]
     console.log(lines.join('\n'))
