@@ -116,6 +116,9 @@ describe('mine tab reload', () => {
     ['a text', '用户'],
     ['a record without id', { name: 'x' }],
     ['null', null],
+    ["another user's record", { ...card('x'), id: 2 }],
+    ['a record with id -1', { ...card('x'), id: -1 }],
+    ['a record with id 1.5', { ...card('x'), id: 1.5 }],
   ])('keeps store, storage and dot when the record reply is %s', async (_n, data) => {
     api.getUserInfo.mockResolvedValueOnce({ code: 0, msg: 'ok', data })
     await mine.value!.getInfo()
