@@ -18,6 +18,10 @@ import { $off, $on } from '@/platform/eventBus'
 import { clearStorageSync, flushStorage, getStorageSync } from '@/platform/storage'
 import type { ChatMessage, SocketFrame } from '@/types/chat'
 import { group, msg, personal } from './fixtures'
+import { quietConsole } from '../support/quiet'
+
+// the refusals these tests cause are logged on purpose
+quietConsole('debug', /^\[chat\] (frame of type|personal frame dropped)/)
 
 const OWN = 12
 const stored = (key: string) => {

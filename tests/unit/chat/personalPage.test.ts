@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/socket', () => ({ connectSocket: vi.fn(), closeSocket: vi.fn(() => Promise.resolve()) }))
 const api = vi.hoisted(() => ({
@@ -31,44 +29,26 @@ vi.mock('@/utils/toast', () => ({
 
 const pageModule0 = await import('@/pages/chat/presonalChat/presonalChat.vue')
 
-import PageHost from '@/platform/PageHost.vue'
-import { navigateBack, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { navigateBack, registerPages } from '@/platform/pageStack'
 import { clearStorageSync } from '@/platform/storage'
-import { store, key } from '@/store'
+import { store } from '@/store'
 import { installAppLink } from '@/store/link'
 import { chatStore } from '@/utils/chatStorage'
 import { $emit } from '@/platform/eventBus'
 import type { PersonalChatEntry } from '@/types/chat'
 import { msg, personal } from './fixtures'
+import { closeHost, loadedPage, openPage, settle, stubPage } from '../support/pageHost'
 
 installAppLink()
 const PAGE = 'pages/chat/presonalChat/presonalChat'
-registerPages([
-  { path: 'pages/base/base', style: {}, component: async () => defineComponent({ render: () => h('i', 'base') }) },
-  { path: PAGE, style: { enablePullDownRefresh: true }, component: () => Promise.resolve(pageModule0) },
-])
+registerPages([stubPage('base/base'), loadedPage(PAGE, pageModule0, { enablePullDownRefresh: true })])
 
 const peer = { id: 34, name: '陈浩然', head_img: '' }
-let app: App | null = null
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 const q = (id: string) =>
   Array.from(document.querySelectorAll(`[data-route="${PAGE}"] [data-testid="${id}"]`)) as HTMLElement[]
 
 async function open(params: Record<string, unknown>) {
-  reLaunch('pages/base/base')
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  app = createApp(PageHost)
-  app.use(store, key)
-  app.mount(el)
-  await settle()
-  navigateTo(PAGE, { params })
-  await vi.waitFor(() => {
-    if (!q('chat-input').length) throw new Error('not drawn yet')
-  })
-  await settle()
+  await openPage(PAGE, () => q('chat-input').length > 0, params)
 }
 
 async function type(text: string, enters = 1) {
@@ -87,9 +67,7 @@ beforeEach(() => {
   store.commit('socket/SET_PERSONALLIST', [])
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
-  document.body.innerHTML = ''
+  closeHost()
   vi.clearAllMocks()
 })
 

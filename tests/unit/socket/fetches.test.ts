@@ -12,6 +12,10 @@ import { readFrame, frameKind } from '@/utils/wsRequest'
 import { getFriendsList, getblackList, FRIEND_LIMIT } from '@/store/contacts'
 import { FrameDecoder } from '@/lib/frameDecoder'
 import { store } from '@/store'
+import { quietConsole } from '../support/quiet'
+
+// the refused replies these tests send are logged on purpose
+quietConsole('debug', /^\[contacts\] (friend|block) list reply of a wrong shape/)
 
 const stored = (key: string) => {
   const t = localStorage.getItem(key)
