@@ -202,8 +202,13 @@ describe('booking screens', () => {
     const picker = shownPage(page, PICKER)
     await picker.getByTestId('direction-map').waitFor()
     await check(page, box(PICKER))
-    await picker.getByTestId('direction-search').click()
+    // the search box is a named field whose box a finger can hit; its magnifier leads a tap to it
+    const field = picker.getByRole('searchbox', { name: '请输入地点' })
+    const hit = await field.boundingBox()
+    expect(hit && hit.width >= 24 && hit.height >= 24, JSON.stringify(hit)).toBe(true)
+    await picker.getByTestId('direction-search-icon').click()
     await picker.getByTestId('direction-panel').waitFor()
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true)
     await check(page, box(PICKER))
   })
 
