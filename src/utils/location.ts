@@ -3,8 +3,13 @@
 // region codes, and the great-circle distance between two points.
 import { appLink } from '@/utils/appLink'
 import { showModal } from '@/platform/ui'
-import type { LocationAddress, LocationFailure } from '@/platform/device/location'
-import { afterFirstDrawing } from '@/platform/firstDrawing'
+import {
+  getLocation,
+  locationServicesState,
+  openLocationSettings,
+  type LocationAddress,
+  type LocationFailure,
+} from '@/platform/device/location'
 import { servicesConfig, type LocationServicesSetting } from '@/platform/device/config'
 import { toast } from '@/utils/toast'
 
@@ -26,9 +31,6 @@ export interface GeoPoint {
 }
 
 const EARTH_RADIUS_KM = 6378.137
-
-/** The device's location service; its code is fetched with the first use. */
-const device = () => import('@/platform/device/location')
 
 /**
  * Great-circle distance (haversine) on a sphere of the equatorial radius:
@@ -66,18 +68,13 @@ function locationServicesOn(platform: string | undefined, s: LocationServicesSet
  */
 export function hasOpenLocate(callback: () => void = () => {}): void {
   const platform = platformName()
-  device().then(
-    (d) => {
-      if (locationServicesOn(platform, d.locationServicesState())) return
-      void showModal({ title: '提示', content: '请打开定位服务', showCancel: true }).then(
-        (r) => {
-          if (r.confirm && (platform === 'android' || platform === 'ios')) void d.openLocationSettings(platform)
-          callback()
-        },
-        () => callback(),
-      )
+  if (locationServicesOn(platform, locationServicesState())) return
+  void showModal({ title: '提示', content: '请打开定位服务', showCancel: true }).then(
+    (r) => {
+      if (r.confirm && (platform === 'android' || platform === 'ios')) void openLocationSettings(platform)
+      callback()
     },
-    () => console.debug('[locate] the location service could not be loaded'),
+    () => callback(),
   )
 }
 
@@ -96,9 +93,6 @@ function failureText(e: unknown): string {
 export async function getLocate(_ignored?: unknown, quiet = false): Promise<LocateResult> {
   appLink().locating(true)
   try {
-    // the fix (and the code of the location service) waits until the first screen is drawn
-    await afterFirstDrawing()
-    const { getLocation } = await device()
     const fix = await getLocation({ type: 'gcj02', timeout: 30, geocode: true, highAccuracy: false })
     const a = fix.address
     if (!a) throw { errMsg: 'getLocation:fail geocode', code: 4, message: '获取地址失败' } satisfies LocationFailure
