@@ -58,12 +58,15 @@ export function loadSocketClient(): Promise<void> {
 }
 
 /** Runs `fn` with the working part: at once when its code is there, else when it arrives (in the order asked). */
-function withLive(fn: (m: Live) => void): void {
+function withLive(fn: (m: Live) => void, failed: () => void = () => {}): void {
   if (live) {
     fn(live)
     return
   }
-  loadLive().then(fn, (e: unknown) => console.debug('[socket] the socket client could not be loaded', errorName(e)))
+  loadLive().then(fn, (e: unknown) => {
+    console.debug('[socket] the socket client could not be loaded', errorName(e))
+    failed()
+  })
 }
 
 function errorName(e: unknown): string {
@@ -116,11 +119,17 @@ const socket: Module<SocketState, unknown> = {
     CREATESOCKET(state) {
       const mine = ++requests
       if (!live) createWaiting = true
-      withLive((m) => {
-        if (mine !== requests) return
-        createWaiting = false
-        m.createSocket(state, SOCKET_TICK, () => mine === requests)
-      })
+      withLive(
+        (m) => {
+          if (mine !== requests) return
+          createWaiting = false
+          m.createSocket(state, SOCKET_TICK, () => mine === requests)
+        },
+        // the next return to the foreground tries again
+        () => {
+          if (mine === requests) createWaiting = false
+        },
+      )
     },
     CLOSE(state) {
       requests++

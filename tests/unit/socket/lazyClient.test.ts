@@ -92,4 +92,18 @@ describe('the socket client fetched when first needed', () => {
       expect(getStorageSync('chatList_personal_12')).toEqual([{ ...entry, from_users_info: { name: '新' } }]),
     )
   })
+
+  it('when the code cannot be fetched, the next return to the foreground asks for a client again', async () => {
+    vi.doMock('@/store/modules/socketLive', () => {
+      throw new Error('offline')
+    })
+    try {
+      store.commit('socket/CREATESOCKET')
+      expect(socket.socketLost()).toBe(false)
+      await vi.waitFor(() => expect(socket.socketLost()).toBe(true))
+      expect(fx.connects).toEqual([])
+    } finally {
+      vi.doUnmock('@/store/modules/socketLive')
+    }
+  })
 })
