@@ -2,7 +2,7 @@
 // running one's flag and loading message alone (also when its own number
 // fetch fails), and a record reply that is no user record changes nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, ref, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getSet: vi.fn(), getUserInfo: vi.fn(), getUnread: vi.fn() }))
@@ -14,11 +14,13 @@ vi.mock('@/utils/toast', () => msg)
 vi.mock('@/utils/common', () => nav)
 
 import PageHost from '@/platform/PageHost.vue'
-import { navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { navigateBack, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { store, key } from '@/store'
 import { $off, $on } from '@/platform/eventBus'
 import { installAppLink } from '@/store/link'
+import { clearSignIn } from '@/store/session'
+import { onPullDownRefresh } from '@/platform/pageHooks'
 
 const mineModule = await import('@/pages/mine/mine/mine.vue')
 installAppLink()
@@ -32,7 +34,13 @@ registerPages([
     path: MINE_PAGE,
     style: {},
     component: async () =>
-      defineComponent({ setup: () => () => h(mineModule.default, { ref: (r) => (mine.value = r as MineApi | null) }) }),
+      defineComponent({
+        setup: () => {
+          // as the tab container does: its pull-down reloads the tab
+          onPullDownRefresh(() => void mine.value?.getInfo(true))
+          return () => h(mineModule.default, { ref: (r) => (mine.value = r as MineApi | null) })
+        },
+      }),
   },
 ])
 
@@ -129,6 +137,49 @@ describe('mine tab reload', () => {
     api.getUserInfo.mockResolvedValueOnce({ code: 0, data: card('好名') })
     await mine.value!.getInfo()
     expect(store.state.user.userInfo.nickname).toBe('好名')
+  })
+})
+
+describe('mine tab and the end of a sign-in', () => {
+  const dot = () => document.querySelector('[data-testid="unread-dot"]')
+
+  it('ends a reload cut off by the end of a sign-in and reloads when shown again signed in', async () => {
+    api.getUserInfo.mockReturnValueOnce(new Promise(() => {}))
+    void mine.value!.getInfo(true)
+    await settle()
+    clearSignIn()
+    expect(store.state.user.token).toBe('')
+    navigateTo('pages/base/base')
+    await settle()
+    store.commit('user/SET_TOKEN', 'tok2')
+    store.commit('user/SET_USERINFO', card('旧名'))
+    api.getUserInfo.mockResolvedValueOnce({ code: 0, data: card('回来') })
+    navigateBack(1)
+    await vi.waitFor(() => expect(store.state.user.userInfo.nickname).toBe('回来'))
+    expect(api.getUserInfo).toHaveBeenCalledTimes(2)
+    expect(msg.endLoad).toHaveBeenCalled()
+    // a further reload sends again
+    api.getUserInfo.mockResolvedValueOnce({ code: 0, data: card('再来') })
+    await mine.value!.getInfo(true)
+    expect(store.state.user.userInfo.nickname).toBe('再来')
+  })
+
+  it('shows again without a reload when no reload was cut off', async () => {
+    navigateTo('pages/base/base')
+    await settle()
+    navigateBack(1)
+    await settle()
+    expect(api.getUserInfo).not.toHaveBeenCalled()
+  })
+
+  it('drops the unread dot at once when the user signs out', async () => {
+    api.getUserInfo.mockResolvedValueOnce({ code: 0, data: card('名') })
+    await mine.value!.getInfo()
+    await settle()
+    expect(dot()).not.toBeNull()
+    clearSignIn()
+    await nextTick()
+    expect(dot()).toBeNull()
   })
 })
 
