@@ -11,7 +11,7 @@ const ui = vi.hoisted(() => {
 })
 vi.mock('@/platform/ui', () => ui)
 
-import { toast, success, loading, endLoad } from '@/utils/toast'
+import { toast, success, loading, endLoad, endLoadingMessage } from '@/utils/toast'
 
 beforeEach(() => {
   endLoad()
@@ -46,5 +46,47 @@ describe('screen messages', () => {
     await Promise.resolve()
     loading('b')
     expect(ui.showLoading).toHaveBeenLastCalledWith({ title: 'b', duration: 60000 })
+  })
+
+  it.each([
+    ['a loading message', () => loading(), 1],
+    [
+      'a loading message shown',
+      async () => {
+        loading()
+        ui.markShown()
+        await Promise.resolve()
+      },
+      1,
+    ],
+    ['a short message', () => toast('修改手机号成功'), 0],
+    [
+      'a short message after a loading one',
+      () => {
+        loading()
+        toast('修改手机号成功')
+      },
+      0,
+    ],
+    [
+      'a success after a loading one',
+      () => {
+        loading()
+        success('提交成功')
+      },
+      0,
+    ],
+    [
+      'a loading message already ended',
+      () => {
+        loading()
+        endLoad()
+      },
+      1,
+    ],
+  ])('ending only a loading message, after %s, hides %i time(s) in all', async (_n, before, hides) => {
+    await before()
+    endLoadingMessage()
+    expect(ui.hideToast).toHaveBeenCalledTimes(hides)
   })
 })
