@@ -1,5 +1,5 @@
 // Shared steps of the member-area end-to-end tests.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { openApp, type OpenedApp } from '../support/browser'
 import { SERVICE_URL } from '../support/env'
 
@@ -59,4 +59,13 @@ export async function ownProfile(page: Page): Promise<void> {
 export async function settings(page: Page): Promise<void> {
   await page.locator('.mine-tile', { hasText: '设置' }).click()
   await shown(page, SETTING).waitFor()
+}
+
+/** The address path of a drawn picture and whether it loaded. */
+export function pictureOf(img: Locator): Promise<{ path: string; loaded: boolean }> {
+  return img.first().evaluate(async (e) => {
+    const el = e as HTMLImageElement
+    await el.decode().catch(() => undefined)
+    return { path: new URL(el.src).pathname, loaded: el.complete && el.naturalWidth > 0 }
+  })
 }
