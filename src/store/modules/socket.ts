@@ -24,8 +24,6 @@ export interface SocketState {
   personalList: PersonalChatEntry[] | null
   /** group conversations; null before the first load and after CLOSE */
   groupList: GroupChatEntry[] | null
-  /** written only by SET_CHATLIST; not read */
-  chatList: unknown
 }
 
 /** Heartbeat and reconnection period of the app's client, ms. */
@@ -84,7 +82,6 @@ const socket: Module<SocketState, unknown> = {
     socketObj: null,
     personalList: null,
     groupList: null,
-    chatList: null,
   }),
   getters: {
     /** Personal conversations whose peer's name contains the text (taken literally). */
@@ -149,15 +146,6 @@ const socket: Module<SocketState, unknown> = {
       list[at] = { ...list[at], group_info: p.group_info }
       const own = appLink().ownId()
       if (own) saveGroup(own, list)
-    },
-    SEND(state, p: { type: string; data: Record<string, unknown> }) {
-      state.socketObj?.send(p.type, p.data)
-    },
-    SET_CHATLIST(state, v: unknown) {
-      state.chatList = v
-    },
-    SPLICE_GROUPLIST(state, at: number) {
-      if (state.groupList && at >= 0 && at < state.groupList.length) state.groupList.splice(at, 1)
     },
   },
   actions: {

@@ -66,24 +66,52 @@ describe('store module user', () => {
     expect(JSON.parse(localStorage.getItem('lastUserInfo')!)).toEqual({ phone: '13911112222', avatar: 'h.png' })
   })
 
-  it('field mutations change only their fields', () => {
+  it('a patch changes only the fields it holds, named as the store names them', () => {
     const s = createRootStore()
     s.commit('user/SET_USERINFO', card)
-    s.commit('user/SET_PHONE', '13700000000')
-    s.commit('user/SET_CERTIFICATION')
-    s.commit('user/SET_BACKGOUNDIMG', 'n.png')
+    const before = { ...s.state.user.userInfo }
+    s.commit('user/PATCH_USERINFO', { account: '13700000000' })
+    s.commit('user/PATCH_USERINFO', { real_type: 1 })
+    s.commit('user/PATCH_USERINFO', { background_img: 'n.png' })
     s.commit('user/CHANGE_BINDQQ')
-    s.commit('user/FIRST_SET_USERINFO', { avatar: 'f.png', gender: 1 })
+    s.commit('user/PATCH_USERINFO', { head_img: 'f.png', gender: 1 })
     const u = s.state.user.userInfo
-    expect([u.phone, u.is_certification, u.bgImg, u.qq_unionid, u.avatar, u.gender, u.nickname]).toEqual([
-      '13700000000',
-      1,
-      'n.png',
-      1,
-      'f.png',
-      1,
-      '13911112222',
-    ])
+    expect(u).toEqual({
+      ...before,
+      phone: '13700000000',
+      is_certification: 1,
+      bgImg: 'n.png',
+      qq_unionid: 1,
+      avatar: 'f.png',
+      gender: 1,
+    })
+    // an empty name reads as the phone number, as a whole record does
+    s.commit('user/PATCH_USERINFO', {
+      name: '',
+      ge_xin_qian_ming: '新签名',
+      china_provinces: '江苏省',
+      china_cities: '南京市',
+    })
+    expect([u.nickname, u.signature, u.province, u.city]).toEqual(['13700000000', '新签名', '江苏省', '南京市'])
+    s.commit('user/PATCH_USERINFO', { name: '小王' })
+    expect(s.state.user.userInfo.nickname).toBe('小王')
+  })
+
+  it('saveUserInfo writes the store and the stored record together', async () => {
+    const s = createRootStore()
+    await s.dispatch('user/saveUserInfo', { card })
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(card)
+    expect(s.state.user.userInfo.nickname).toBe('13911112222')
+
+    await s.dispatch('user/saveUserInfo', { patch: { account: '13700000000', real_type: 2 } })
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ ...card, account: '13700000000', real_type: 2 })
+    expect([s.state.user.userInfo.phone, s.state.user.userInfo.is_certification]).toEqual(['13700000000', 2])
+
+    // with no stored record, a patch changes the store alone
+    localStorage.removeItem('userInfo')
+    await s.dispatch('user/saveUserInfo', { patch: { background_img: 'b2.png' } })
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(s.state.user.userInfo.bgImg).toBe('b2.png')
   })
 })
 

@@ -23,7 +23,7 @@ beforeEach(() => {
 
 describe('RealNameGate', () => {
   it('passes at once only for the number 1 in the store', async () => {
-    store.commit('user/SET_CERTIFICATION')
+    store.commit('user/PATCH_USERINFO', { real_type: 1 })
     expect(await RealNameGate()).toBe(true)
     expect(api.getUserInfo).not.toHaveBeenCalled()
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { expFilter } from '@/lib/member/expFilter'
 import { barColours, barFraction, gradeReached, levelsFor } from '@/lib/member/levelProgress'
 import { dayKey, entryOf, monthCells, stampedKeys } from '@/lib/member/calendar'
-import { changedFields, genderIndex, genderText, patchedCard, regionStart } from '@/lib/member/profileDiff'
+import { changedFields, genderIndex, genderText, profilePatch, regionStart } from '@/lib/member/profileDiff'
 import {
   conditionText,
   COUPON_VALUE_COLUMN,
@@ -161,12 +161,9 @@ describe('profile diff', () => {
     expect(Object.keys(got)).toEqual(Object.keys(body))
   })
 
-  it('patches the six fields of the stored record and keeps the others', () => {
-    const card = { id: 1, account: '138', name: 'x', real_type: 1 }
-    expect(patchedCard(card, { ...stored, nickname: '新' })).toEqual({
-      id: 1,
-      account: '138',
-      real_type: 1,
+  it('patches the six profile fields of the user record, named as the service names them', () => {
+    expect(profilePatch({ ...stored, gender: null })).toMatchObject({ gender: '' })
+    expect(profilePatch({ ...stored, nickname: '新' })).toEqual({
       name: '新',
       head_img: 'a.png',
       china_provinces: '浙江',
@@ -174,7 +171,6 @@ describe('profile diff', () => {
       ge_xin_qian_ming: 's',
       gender: 1,
     })
-    expect(patchedCard(null, stored)).toBeNull()
   })
 
   it('names the gender and starts the chooser on it', () => {
