@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const msg = vi.hoisted(() => ({ toast: vi.fn(), toastFailure: vi.fn() }))
+vi.mock('@/utils/toast', () => msg)
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { SMS_SECONDS, useSmsCountDown } from '@/composables/useSmsCountDown'
@@ -6,6 +9,7 @@ import smsCodeButton from '@/components/sms-code-button/sms-code-button.vue'
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.clearAllMocks()
 })
 
 function host() {
@@ -70,4 +74,60 @@ describe('code button wording', () => {
     // a screen reader hears the visible text, or the bare number with what it counts
     expect(w.attributes('aria-label')).toBe(label)
   })
+})
+
+describe('SMS step', () => {
+  function deferred() {
+    let resolve!: () => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res
+      reject = rej
+    })
+    return { promise, resolve, reject }
+  }
+
+  it('a failed check shows its message and sends nothing', async () => {
+    const { api } = host()
+    const request = vi.fn(() => Promise.resolve())
+    expect(await api.send(request, { check: () => '手机号格式错误' })).toBe(false)
+    expect(request).not.toHaveBeenCalled()
+    expect(msg.toast).toHaveBeenCalledWith('手机号格式错误')
+    expect(api.running.value).toBe(false)
+  })
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ] as const)('counts %s the request; a second tap meanwhile sends nothing', async (startAt, runningWhileOut) => {
+    vi.useFakeTimers()
+    const { api } = host()
+    const out = deferred()
+    const request = vi.fn(() => out.promise)
+    const sent = api.send(request, { startAt, sentText: '验证码发送成功' })
+    expect(api.running.value).toBe(runningWhileOut)
+    expect(await api.send(request)).toBe(false)
+    expect(request).toHaveBeenCalledTimes(1)
+    out.resolve()
+    expect(await sent).toBe(true)
+    expect(api.running.value).toBe(true)
+    expect(msg.toast).toHaveBeenCalledWith('验证码发送成功')
+    // counting: another tap sends nothing until the count ends
+    expect(await api.send(request)).toBe(false)
+    vi.advanceTimersByTime(61000)
+    expect(await api.send(request)).toBe(true)
+    expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  it.each(['before', 'after'] as const)(
+    'a failed send (count %s) shows the failure and leaves the button ready',
+    async (startAt) => {
+      const { api } = host()
+      const refusal = { code: -1, msg: '发送过于频繁' }
+      expect(await api.send(() => Promise.reject(refusal), { startAt, sentText: '验证码发送成功' })).toBe(false)
+      expect(msg.toastFailure).toHaveBeenCalledWith(refusal)
+      expect(msg.toast).not.toHaveBeenCalled()
+      expect([api.running.value, api.tick.value, api.sending.value]).toEqual([false, 60, false])
+    },
+  )
 })
