@@ -7,8 +7,8 @@ import { computed, onUnmounted, ref } from 'vue'
 import { toast, toastFailure } from '@/utils/toast'
 
 export interface SmsSendOptions {
-  /** the check before sending: the short message to show, or '' to go on */
-  check?: () => string
+  /** the check before sending: the short message to show, or nothing to go on */
+  check?: () => string | null
   /** when the count-down starts: before the request (stopped again if it fails; default) or once it succeeded */
   startAt?: 'before' | 'after'
   /** the short message after a successful send */

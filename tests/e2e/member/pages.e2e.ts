@@ -58,6 +58,9 @@ describe('membership levels', () => {
     await expect.poll(fill).toBeCloseTo(full * 0.14, 0)
     expect(await noble.getByTestId('level-state').textContent()).toBe('暂未达到该等级')
     expect(await noble.getByTestId('privilege-state').textContent()).toBe('暂未拥有')
+    // the gold plates carry the level's name
+    expect((await noble.getByTestId('level-plate').textContent())?.trim()).toBe('黄金会员等级')
+    expect((await noble.getByTestId('privilege-plate').textContent())?.trim()).toBe('黄金会员特权')
     expect(await noble.textContent()).toContain('每产生1元消费，提升100爵位经验（退款订单不计入）')
 
     // the tab row scrolls to bring a far tab into view; exp 1280 of 20000 after 8000: an empty bar

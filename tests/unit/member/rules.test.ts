@@ -2,7 +2,7 @@
 // profile diff, coupon texts, the mine tab's flags and the captcha source.
 import { describe, expect, it } from 'vitest'
 import { expFilter } from '@/lib/member/expFilter'
-import { barColours, barFraction, gradeReached, levelsFor } from '@/lib/member/levelProgress'
+import { barColours, barFraction, gradeReached, levelsFor, plateNames } from '@/lib/member/levelProgress'
 import { dayKey, entryOf, monthCells, stampedKeys } from '@/lib/member/calendar'
 import { changedFields, genderIndex, genderText, profilePatch, regionStart } from '@/lib/member/profileDiff'
 import {
@@ -289,5 +289,17 @@ describe('region names', () => {
     expect(regions.flatMap((r) => r.childs.map((c) => c.name)).some((n) => n.includes('直辖'))).toBe(false)
     const [p, c] = regionStart(regions, '浙江省', '宁波市')
     expect([regions[p].name, regions[p].childs[c].name]).toEqual(['浙江省', '宁波市'])
+  })
+})
+
+describe('level plates', () => {
+  it.each([
+    ['黄金会员', { level: '黄金会员等级', privilege: '黄金会员特权' }],
+    [' 王妃 ', { level: '王妃等级', privilege: '王妃特权' }],
+    ['', { level: '等级', privilege: '特权' }],
+    [undefined, { level: '等级', privilege: '特权' }],
+    [3, { level: '等级', privilege: '特权' }],
+  ])('a level named %j has plates %j', (name, plates) => {
+    expect(plateNames(name)).toEqual(plates)
   })
 })
