@@ -51,7 +51,8 @@ export async function mineTab(page: Page): Promise<void> {
 
 /** From the mine tab: the header opens the own profile. */
 export async function ownProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的主页' }).click()
+  // a tap on the avatar, at the row's left end (the chip's "去实名" in the middle is a control of its own)
+  await page.getByRole('button', { name: '我的主页' }).click({ position: { x: 30, y: 30 } })
   await shown(page, PROFILE).getByTestId('profile-name').waitFor()
 }
 
