@@ -188,6 +188,24 @@ describe('mine tab entries', () => {
     Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.includes(text))!
   const opened = () => nav.comPageNavgation.mock.calls.map(([path, , params]) => [path, params])
 
+  it('draws each service entry with an icon of its own in one of the app colours', () => {
+    const tiles = Array.from(document.querySelectorAll<HTMLElement>('.mine-tile')).slice(4)
+    expect(tiles.map((t) => t.textContent?.trim())).toEqual([
+      '我的金库',
+      '我的玫瑰',
+      '消息通知',
+      '我的圈子',
+      '设置',
+      '关于我们',
+      '用户反馈',
+      '联系客服',
+    ])
+    const icons = tiles.map((t) => t.querySelector('.van-icon'))
+    const names = icons.map((i) => Array.from(i!.classList).find((c) => c.startsWith('van-icon-')))
+    expect(new Set(names).size).toBe(8)
+    for (const i of icons) expect(i!.getAttribute('style')).toMatch(/color: var\(--vt-[a-z0-9-]+\)/)
+  })
+
   it('opens the order list with the state of each shortcut', async () => {
     for (const t of ['我的订单', '待支付', '待取车', '已取车', '退款/售后']) tile(t).click()
     expect(opened()).toEqual([
