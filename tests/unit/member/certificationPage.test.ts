@@ -7,7 +7,16 @@ import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getReason: vi.fn(), changeCertification: vi.fn() }))
 const up = vi.hoisted(() => ({ uploadImage: vi.fn() }))
-const msg = vi.hoisted(() => ({ loading: vi.fn(), endLoad: vi.fn(), toast: vi.fn(), success: vi.fn() }))
+const msg = vi.hoisted(() => {
+  const toast = vi.fn()
+  // as the real one: the reply's msg, else the fallback, else nothing
+  const toastFailure = vi.fn((e: unknown, fallback = '') => {
+    const m = typeof e === 'object' && e !== null ? (e as { msg?: unknown }).msg : undefined
+    const text = typeof m === 'string' && m ? m : fallback
+    if (text) toast(text)
+  })
+  return { loading: vi.fn(), endLoad: vi.fn(), toast, toastFailure, success: vi.fn() }
+})
 vi.mock('@/api/user', async (original) => ({
   ...(await original<typeof import('@/api/user')>()),
   getReason: api.getReason,

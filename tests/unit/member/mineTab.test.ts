@@ -6,7 +6,16 @@ import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getSet: vi.fn(), getUserInfo: vi.fn(), getUnread: vi.fn() }))
-const msg = vi.hoisted(() => ({ loading: vi.fn(), endLoad: vi.fn(), toast: vi.fn(), success: vi.fn() }))
+const msg = vi.hoisted(() => {
+  const toast = vi.fn()
+  // as the real one: the reply's msg, else the fallback, else nothing
+  const toastFailure = vi.fn((e: unknown, fallback = '') => {
+    const m = typeof e === 'object' && e !== null ? (e as { msg?: unknown }).msg : undefined
+    const text = typeof m === 'string' && m ? m : fallback
+    if (text) toast(text)
+  })
+  return { loading: vi.fn(), endLoad: vi.fn(), toast, toastFailure, success: vi.fn() }
+})
 vi.mock('@/api/common', () => ({ getSet: api.getSet, getUserInfo: api.getUserInfo }))
 vi.mock('@/api/user', () => ({ getUnread: api.getUnread }))
 const nav = vi.hoisted(() => ({ comPageNavgation: vi.fn() }))
