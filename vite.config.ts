@@ -14,7 +14,8 @@ const start = startChunks(firstPages)
 export default defineConfig({
   plugins: [
     rpxPlugin(),
-    vue(),
+    // no component uses the options API: the build leaves its support out
+    vue({ features: { optionsAPI: false } }),
     start.plugin,
     inlineStartPictures(firstPages),
     vantIconFontFile(),

@@ -12,6 +12,10 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    // frames of the test document load no page (a web view under test draws its frame and nothing more)
+    environmentOptions: {
+      happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } },
+    },
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
   },

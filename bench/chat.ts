@@ -1,12 +1,15 @@
-// Chat speed figures, all from one run in chromium against the stand-in:
-// (a) a burst of 100 frames into a conversation holding 50 stored messages
-//     and into one holding 5,000: the cost per frame of each, and their ratio;
+// Chat speed figures, all from one run in chromium against the stand-in, with
+// the CPU slowed 4x through the DevTools protocol (a mid-range phone):
+// (a) 100 frames into a conversation holding 50 stored messages and 100 into
+//     one holding 5,000: the cost per frame of each, and their ratio;
 // (b) one isolated frame into the 5,000-message conversation;
-// (c) the time from the tap on a conversation to its first drawn page, for
+// (c) the time from the tap on a conversation to its first painted page, for
 //     5,000 stored messages against 50.
 // Frames go through the app's own socket handler (decoding, frame handler,
-// store, storage); each figure includes writing the changed keys, which the
-// storage layer does once at the end (here forced by a page hide).
+// store, storage). Each frame's figure includes writing the keys it changed
+// (forced by a page hide right after it), so no write is shared by a burst.
+// The 50 and 5,000 cases take turns, in the order 50, 5,000, 5,000, 50, so a
+// drift of the machine during the run weighs on both alike.
 import { chromium } from 'playwright-core'
 import { startService } from '../service/app'
 import { encodeFrame } from '../service/frameCodec'
@@ -104,6 +107,8 @@ async function main(): Promise<void> {
       } as typeof WebSocket
     })
     const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(svc.url + '/', { waitUntil: 'load' })
     await page.getByTestId('tab-bar').getByText('聊天').click()
     await page.waitForFunction(() => {
@@ -114,7 +119,9 @@ async function main(): Promise<void> {
     // let the list load after the socket opened settle
     await page.waitForTimeout(1500)
 
-    // (c) first drawn page, before anything else has read the histories
+    // (c) first painted page, before anything else has read the histories: the
+    // time from the tap until the frame after the 20th message row is in the
+    // DOM has been painted (an animation frame, then a task after its paint)
     const firstPage = async (name: string): Promise<number> => {
       const ms = await page.evaluate(async (n) => {
         const row = [...document.querySelectorAll<HTMLElement>('[data-testid="chat-row"]')].find((r) =>
@@ -126,7 +133,11 @@ async function main(): Promise<void> {
             const box = document.querySelector('[data-route="pages/chat/presonalChat/presonalChat"]')
             if (box && box.querySelectorAll('[data-testid="chat-msg"]').length >= 20) {
               obs.disconnect()
-              resolve(performance.now() - t0)
+              requestAnimationFrame(() => {
+                const ch = new MessageChannel()
+                ch.port1.onmessage = () => resolve(performance.now() - t0)
+                ch.port2.postMessage(0)
+              })
             }
           }
           const obs = new MutationObserver(done)
@@ -142,9 +153,14 @@ async function main(): Promise<void> {
     const cold5000 = await firstPage('王思琪')
     const warm50: number[] = []
     const warm5000: number[] = []
-    for (let i = 0; i < 5; i++) {
-      warm50.push(await firstPage('林晓雨'))
-      warm5000.push(await firstPage('王思琪'))
+    for (let i = 0; i < 6; i++) {
+      if (i % 2 === 0) {
+        warm50.push(await firstPage('林晓雨'))
+        warm5000.push(await firstPage('王思琪'))
+      } else {
+        warm5000.push(await firstPage('王思琪'))
+        warm50.push(await firstPage('林晓雨'))
+      }
     }
 
     /** ms to handle the frames (the store and the views updated), then ms to write the changed keys */
@@ -160,16 +176,27 @@ async function main(): Promise<void> {
         window.dispatchEvent(new Event('pagehide'))
         return [t1 - t0, performance.now() - t1]
       }, list)
-    const burst = async (list: string[]) => {
-      const [handle, write] = await deliver(list)
-      return handle + write
-    }
+    /** mean ms per frame, each frame handled and its changed keys written before the next one comes */
+    const eachWritten = (list: string[]) =>
+      page.evaluate(async (data) => {
+        const s = (window as unknown as { __sockets: WebSocket[] }).__sockets
+        const ws = s[s.length - 1]
+        let total = 0
+        for (const d of data) {
+          const t0 = performance.now()
+          ws.dispatchEvent(new MessageEvent('message', { data: d }))
+          await Promise.resolve()
+          window.dispatchEvent(new Event('pagehide'))
+          total += performance.now() - t0
+        }
+        return total / data.length
+      }, list)
 
     let smallNum = 51
     let bigNum = 5001
     // one warm-up frame each (the first read of a history after launch parses it)
-    await burst(frames(SMALL_PEER, smallNum++, 1))
-    await burst(frames(BIG_PEER, bigNum++, 1))
+    await eachWritten(frames(SMALL_PEER, smallNum++, 1))
+    await eachWritten(frames(BIG_PEER, bigNum++, 1))
     const singleHandle: number[] = []
     const singleWrite: number[] = []
     for (let round = 0; round < 5; round++) {
@@ -179,11 +206,22 @@ async function main(): Promise<void> {
     }
     const per50: number[] = []
     const per5000: number[] = []
-    for (let round = 0; round < 5; round++) {
-      per50.push((await burst(frames(SMALL_PEER, smallNum, 100))) / 100)
+    const small100 = async () => {
+      per50.push(await eachWritten(frames(SMALL_PEER, smallNum, 100)))
       smallNum += 100
-      per5000.push((await burst(frames(BIG_PEER, bigNum, 100))) / 100)
+    }
+    const big100 = async () => {
+      per5000.push(await eachWritten(frames(BIG_PEER, bigNum, 100)))
       bigNum += 100
+    }
+    for (let round = 0; round < 6; round++) {
+      if (round % 2 === 0) {
+        await small100()
+        await big100()
+      } else {
+        await big100()
+        await small100()
+      }
     }
     const stored = await page.evaluate(
       (k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]).length,
@@ -193,18 +231,18 @@ async function main(): Promise<void> {
     const f = (n: number) => n.toFixed(3) + ' ms'
     const a50 = median(per50)
     const a5000 = median(per5000)
-    console.log(
-      `(a) burst of 100 frames, cost per frame with the writes: 50 stored ${f(a50)}, 5,000 stored ${f(a5000)}`,
-    )
+    console.log(`(a) 100 frames, cost per frame with its own writes: 50 stored ${f(a50)}, 5,000 stored ${f(a5000)}`)
     console.log(`    ratio ${(a5000 / a50).toFixed(2)} (target at most 3)`)
     const h = median(singleHandle)
     const w = median(singleWrite)
     console.log(`(b) one isolated frame at 5,000 stored: ${f(h + w)} in all (target under 16 ms)`)
     console.log(`    handling ${f(h)}; writing the changed keys ${f(w)} (at the next frame or idle period)`)
-    console.log(`(c) first drawn page: 50 stored ${f(median(warm50))}, 5,000 stored ${f(median(warm5000))}`)
+    console.log(`(c) first painted page: 50 stored ${f(median(warm50))}, 5,000 stored ${f(median(warm5000))}`)
     console.log(`    ratio ${(median(warm5000) / median(warm50)).toFixed(2)} (target at most 2)`)
     console.log(`    first opening after launch (history parsed then): 50 ${f(cold50)}, 5,000 ${f(cold5000)}`)
-    console.log(`    (the 5,000-message history holds ${stored} messages at the end; medians of 5 rounds)`)
+    console.log(
+      `    (the 5,000-message history holds ${stored} messages at the end; medians of 6 rounds; CPU slowed 4x)`,
+    )
     await context.close()
   } finally {
     await browser.close()

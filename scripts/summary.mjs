@@ -1,9 +1,9 @@
-// Adds up the JSON reports of the test runs and the two checks before them
-// (type-check, lint: one each) and prints "N passed, N failed".
+// Adds up the JSON reports of the test runs and the three checks before them
+// (type-check, lint, layering: one each) and prints "N passed, N failed".
 // Fails when a report is missing or no test ran.
 import { readFileSync, existsSync } from 'node:fs'
 
-const [unitFile, e2eFile, typecheckFailed, lintFailed] = process.argv.slice(2)
+const [unitFile, e2eFile, typecheckFailed, lintFailed, layersFailed] = process.argv.slice(2)
 let passed = 0
 let failed = 0
 let ran = 0
@@ -26,6 +26,7 @@ for (const f of [unitFile, e2eFile]) {
 for (const [name, flag] of [
   ['type-check', typecheckFailed],
   ['lint', lintFailed],
+  ['layering', layersFailed],
 ]) {
   if (flag === undefined) continue
   if (flag === '1') {

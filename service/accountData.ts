@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ServiceState } from './state'
 import type { DemoUser } from './types'
-import { SIGN_IN_IDENTITIES, SMS_MAX_TRIES, SMS_TTL_MS } from './fixtures/users'
+import { SIGN_IN_IDENTITIES, SMS_MAX_TRIES, SMS_RESEND_MS, SMS_TTL_MS } from './fixtures/users'
 
 /** What an SMS code may be used for; a code sent for one purpose opens nothing else. */
 export type SmsPurpose = 'register' | 'reset' | 'phone' | 'destroy'
@@ -18,19 +18,43 @@ interface SentCode {
   tries: number
 }
 
-/** SMS codes sent, one per purpose and phone; each is good once, within its life. */
+/**
+ * SMS codes sent, one per purpose and phone; each is good once, within its
+ * life. Sends for one purpose and phone are at least `resendMs` apart, and a
+ * send while a code is in force keeps the wrong entries counted against it.
+ */
 export class SmsBook {
   private sent = new Map<string, SentCode>()
+  /** when a code was last sent, per purpose and phone */
+  private lastSent = new Map<string, number>()
 
   constructor(
     private readonly code: string,
     private readonly ttlMs = SMS_TTL_MS,
     private readonly maxTries = SMS_MAX_TRIES,
+    private readonly resendMs = SMS_RESEND_MS,
   ) {}
 
-  /** Sends a fresh code (the one before it is spent). */
-  send(purpose: SmsPurpose, phone: string, now: number): void {
-    this.sent.set(`${purpose}:${phone}`, { code: this.code, expiresAt: now + this.ttlMs, tries: 0 })
+  /**
+   * Sends the code with a fresh life; answers false, sending nothing, when a
+   * code went to that phone for that purpose less than `resendMs` ago.
+   */
+  send(purpose: SmsPurpose, phone: string, now: number): boolean {
+    const key = `${purpose}:${phone}`
+    const last = this.lastSent.get(key)
+    if (last !== undefined && now - last < this.resendMs) return false
+    this.forgetOldSends(now)
+    this.lastSent.set(key, now)
+    const held = this.sent.get(key)
+    const tries = held && now < held.expiresAt ? held.tries : 0
+    this.sent.set(key, { code: this.code, expiresAt: now + this.ttlMs, tries })
+    return true
+  }
+
+  /** Drops send times that no longer limit anything, so the book stays small. */
+  private forgetOldSends(now: number): void {
+    for (const [key, at] of this.lastSent) if (now - at >= this.resendMs) this.lastSent.delete(key)
+    for (const [key, held] of this.sent) if (now >= held.expiresAt) this.sent.delete(key)
   }
 
   /**
@@ -92,18 +116,20 @@ export class AccountData {
     return code
   }
 
-  /** Ends every token of `u` and gives it a new one (for its next sign-in). */
+  /** Ends every token of `u` and its socket connections, and gives it a new token (for its next sign-in). */
   endSessions(u: DemoUser): void {
     for (const [token, id] of this.state.tokens) if (id === u.card.id) this.state.tokens.delete(token)
     u.token = `demo-token-${u.card.id}-${randomBytes(8).toString('hex')}`
     this.state.tokens.set(u.token, u.card.id)
+    this.state.sessionsEnded(u.card.id)
   }
 
-  /** Removes an account: its tokens, its identities and the record itself. */
+  /** Removes an account: its tokens, its socket connections, its identities and the record itself. */
   remove(u: DemoUser): void {
     for (const [token, id] of this.state.tokens) if (id === u.card.id) this.state.tokens.delete(token)
     for (const [key, id] of this.identities) if (id === u.card.id) this.identities.delete(key)
     this.state.users.delete(u.card.id)
+    this.state.sessionsEnded(u.card.id)
   }
 
   userByPhone(phone: string): DemoUser | null {

@@ -23,6 +23,8 @@ export interface ServiceOptions {
   staticDir?: string
   /** time a socket connection has to log in, ms (default 5000) */
   loginDeadlineMs?: number
+  /** period of the socket heartbeat frame, ms (default 10000) */
+  heartbeatMs?: number
 }
 
 export interface RunningService {
@@ -83,7 +85,11 @@ export async function buildService(opts: ServiceOptions = {}): Promise<BuiltServ
   const state = new ServiceState(url)
   const queue = new ReplyQueue()
   const log = new RequestLog()
-  const hub = new SocketHub(state, { record: opts.control === true, loginDeadlineMs: opts.loginDeadlineMs })
+  const hub = new SocketHub(state, {
+    record: opts.control === true,
+    loginDeadlineMs: opts.loginDeadlineMs,
+    heartbeatMs: opts.heartbeatMs,
+  })
   const controls: Controls = { state, queue, log, hub }
 
   // an empty JSON body reads as {}

@@ -67,9 +67,13 @@ export function registerControl(app: FastifyInstance, c: Controls): void {
   })
 
   app.post('/__control/socket/refuse', async (req, reply) => {
+    // optional `ms`: with `on`, refusing stops by itself after that long
     const b = req.body
     if (!isRecord(b) || typeof b.on !== 'boolean') return reply.code(400).send({ error: 'on must be true or false' })
-    c.hub.setRefusing(b.on)
+    const ms = b.ms
+    if (ms !== undefined && !(typeof ms === 'number' && Number.isInteger(ms) && ms > 0 && ms <= 600000))
+      return reply.code(400).send({ error: 'ms must be a whole number of milliseconds from 1 to 600000' })
+    c.hub.setRefusing(b.on, b.on ? ms : undefined)
     return { ok: true, refusing: b.on }
   })
 }

@@ -36,6 +36,7 @@ export class ServiceState {
   objects = new Map<string, StoredObject>()
   smsCode = SMS_CODE
   private resetHooks: Array<() => void> = []
+  private sessionEndHooks: Array<(userId: number) => void> = []
 
   constructor(serviceUrl: string) {
     this.setServiceUrl(serviceUrl)
@@ -62,6 +63,16 @@ export class ServiceState {
   /** Runs `fn` after every later reset (also the one of a new service address). */
   onReset(fn: () => void): void {
     this.resetHooks.push(fn)
+  }
+
+  /** Runs `fn` with the user's id whenever every session of a user is ended. */
+  onSessionsEnd(fn: (userId: number) => void): void {
+    this.sessionEndHooks.push(fn)
+  }
+
+  /** Every session of the user has ended: whatever still serves one is told. */
+  sessionsEnded(userId: number): void {
+    for (const fn of this.sessionEndHooks) fn(userId)
   }
 
   userByToken(token: string): DemoUser | null {

@@ -6,7 +6,7 @@ import { wsRequest } from '@/utils/wsRequest'
 import { getFriendsList } from '@/store/contacts'
 import { isUserCard } from '@/lib/userCard'
 
-export function onLaunch(): void {
+function onLaunch(): void {
   store.commit('custom/initSet', getSystemInfoSync())
   hideTabBar()
 
@@ -23,13 +23,13 @@ export function onLaunch(): void {
   }
 }
 
-export function onShow(): void {
+function onShow(): void {
   if (store.state.user.token && wsRequest.checkConnect()) {
     store.commit('socket/CREATESOCKET')
   }
 }
 
-export function onHide(): void {
+function onHide(): void {
   console.debug('[app] hidden')
 }
 

@@ -1,19 +1,9 @@
-// The app's declaration to the page platform: identity, window defaults, the
-// page list with each page's window options, and the (undrawn) tab bar table.
+// The app's declaration to the page platform: identity and the page list
+// with each page's window options.
 import type { PageDef, PageStyle, AnimationName } from '@/platform/types'
 
-export { APP_NAME, VERSION_NAME, VERSION_CODE, NETWORK_TIMEOUTS } from './appInfo'
+export { VERSION_NAME } from './appInfo'
 export const ENTRY_PAGE = 'pages/index/index'
-
-/** Window defaults of every page. */
-export const WINDOW_DEFAULTS = {
-  navigationBarTextStyle: 'black',
-  navigationBarTitleText: '汽车租赁',
-  navigationBarBackgroundColor: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-  navigationStyle: 'custom',
-  bounce: 'none',
-} as const
 
 export interface PageOptions extends PageStyle {
   /** opening animation this page always uses */
@@ -96,58 +86,6 @@ export const PAGE_LIST: ReadonlyArray<readonly [string, PageOptions]> = [
   ['pages/mine/cancellation/cancellation', { backgroundColor: '#F5F6F7' }],
   ['pages/custom/popup/popup', { transparent: true, backgroundColor: 'transparent', animation: 'fade-in' }],
 ]
-
-/** Floating sub-window declared on the entry page; nothing shows it. */
-export const SUB_WINDOWS = [
-  {
-    id: 'clipPopup',
-    path: 'pages/popup/popup-clip/popup-clip',
-    type: 'popup',
-    background: 'transparent',
-    zindex: 1000,
-    style: { width: '100%', height: '100%', top: '0px', left: '0px' },
-  },
-] as const
-
-/** The platform tab bar table; never drawn (the tab container draws its own bar). */
-export const TAB_BAR = {
-  color: '#CCCCCC',
-  selectedColor: '#FAC664',
-  borderStyle: 'white',
-  backgroundColor: '#FFFFFF',
-  List: [
-    {
-      text: '首页',
-      pagePath: 'pages/home/home/home',
-      iconPath: '/static/tabbar/home.png',
-      selectedIconPath: '/static/tabbar/homeActive.png',
-    },
-    {
-      text: '圈子',
-      pagePath: 'pages/quanzi/quanzi/quanzi',
-      iconPath: '/static/tabbar/community.png',
-      selectedIconPath: '/static/tabbar/communityActive.png',
-    },
-    {
-      text: '聊天',
-      pagePath: 'pages/chat/chat/chat',
-      iconPath: '/static/tabbar/chat.png',
-      selectedIconPath: '/static/tabbar/chatActive.png',
-    },
-    {
-      text: '发现',
-      pagePath: 'pages/discover/discover/discover',
-      iconPath: '/static/tabbar/discover.png',
-      selectedIconPath: '/static/tabbar/discoverActive.png',
-    },
-    {
-      text: '我的',
-      pagePath: 'pages/mine/mine/mine',
-      iconPath: '/static/tabbar/mine.png',
-      selectedIconPath: '/static/tabbar/mineActive.png',
-    },
-  ],
-} as const
 
 const components = import.meta.glob('./pages/**/*.vue')
 

@@ -2,7 +2,8 @@
 // binding of a new WeChat or QQ identity; SMS codes; password change and
 // reset; phone change; WeChat and QQ bound to the signed-in account; and the
 // account's deletion. The user is taken from the bearer token; a password
-// change, reset or deletion ends every token of the account.
+// change, reset or deletion ends every token and socket connection of the
+// account. SMS codes go out at most once a minute per phone and purpose.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context'
 import type { DemoUser, UserCard } from '../types'
@@ -102,10 +103,8 @@ export default function register(ctx: ServiceContext): void {
   const open = (path: string, handle: (f: Fields, d: AccountData, now: number) => unknown) =>
     app.post(path, async (req: FastifyRequest) => handle(fieldsOf(req), data(), Date.now()))
 
-  const sendCode = (d: AccountData, purpose: SmsPurpose, phone: string, now: number) => {
-    d.sms.send(purpose, phone, now)
-    return done('验证码已发送')
-  }
+  const sendCode = (d: AccountData, purpose: SmsPurpose, phone: string, now: number) =>
+    d.sms.send(purpose, phone, now) ? done('验证码已发送') : refuse('发送过于频繁，请稍后再试')
 
   // ---- sign-in ----
 

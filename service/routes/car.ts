@@ -8,16 +8,13 @@ import { BRANDS, CARS, FLEETS, TYPES, type CarFixture, type FleetFixture, type T
 import { carPicture, PICTURE_PATH } from '../fixtures/carPictures'
 import { clearCustomRequests, recordCustomRequest } from '../fixtures/customRequests'
 import { LIST_TYPES } from '../fixtures/carLists'
+import { dayStart, dayText } from '../time'
+import { unrentableDays } from '../fixtures/catalogueCars'
+import { catalogueData } from '../fixtures/catalogueStore'
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** The local day `inDays` from today as "YYYY-MM-DD". */
+/** The day `inDays` from today as "YYYY-MM-DD", in the service zone. */
 export function dayFromToday(inDays: number, now = Date.now()): string {
-  const d = new Date(now)
-  const t = new Date(d.getFullYear(), d.getMonth(), d.getDate() + inDays)
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
+  return dayText(dayStart(now, inDays))
 }
 
 /** An id field as a whole number, or null. */
@@ -95,7 +92,7 @@ export default function register(ctx: ServiceContext): void {
   app.get('/api/frontend/car/state_list', async (req) => {
     const car = carById(q(req).car_id)
     if (!car) return ctx.fail(-1, '车辆不存在')
-    return ctx.ok(car.unrentable.map((d) => dayFromToday(d)))
+    return ctx.ok(unrentableDays(car, catalogueData(ctx.state, ctx.serviceUrl()).orders, Date.now()))
   })
 
   app.get('/api/frontend/car/car_special_details', async (req) => {

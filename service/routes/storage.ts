@@ -10,6 +10,8 @@ import { setLoggedBody } from '../requestLog'
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 /** Largest text field of an upload form; a longer one refuses the upload as too large. */
 export const MAX_FIELD_BYTES = 1024 * 1024
+/** Longest field name of an upload form, bytes (UTF-8); a longer one refuses the upload. */
+export const MAX_FIELD_NAME_BYTES = 100
 
 function err(error: string): StorageError {
   return { error }
@@ -33,6 +35,12 @@ export default function register(ctx: ServiceContext): void {
     try {
       const limits = { fileSize: MAX_UPLOAD_BYTES, fieldSize: MAX_FIELD_BYTES, files: 2, fields: 20 }
       for await (const part of req.parts({ limits })) {
+        // the form reader does not limit the names of form parts: measured here, for files and fields alike
+        if (Buffer.byteLength(part.fieldname, 'utf8') > MAX_FIELD_NAME_BYTES) {
+          fieldTooLarge = true
+          if (part.type === 'file') part.file.resume()
+          continue
+        }
         if (part.type === 'file') {
           const bytes = await part.toBuffer()
           if (part.fieldname === 'file' && !file) file = { filename: part.filename, bytes }

@@ -10,6 +10,7 @@ import { stopPullDownRefresh, startPullDownRefresh } from '@/platform/pullDown'
 import type { PageEntry } from '@/platform/types'
 import { loadStart, mergeRows, newCursor, pageArrived, rewind, rowsOf, type PageCursor } from '@/lib/pagedList'
 import { toast } from '@/utils/toast'
+import { replyMsg } from '@/lib/typeGuards'
 import { useLoadingEnd } from './useLoadingEnd'
 
 /** What a page request is asked for. */
@@ -76,11 +77,6 @@ export interface PagedList<T> {
   setRows: (rows: T[]) => void
   /** empties the list and rewinds it to its first page, asking for nothing */
   clear: () => void
-}
-
-function messageOf(e: unknown): string {
-  const msg = typeof e === 'object' && e !== null ? (e as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -150,7 +146,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         loading.value = false
         failed.value = true
         stopPull()
-        const text = failText === null ? '' : messageOf(e) || failText
+        const text = failText === null ? '' : replyMsg(e) || failText
         if (text) toast(text)
         opts.onError?.(e, req)
       },

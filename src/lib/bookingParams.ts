@@ -43,15 +43,3 @@ export interface OrderFormParams {
   /** fleet: the number of cars, a number or a numeric text */
   carNum?: number | string
 }
-
-/** What the place picker hands back with `backLocate`. */
-export interface ChosenPoint {
-  id: 0
-  name: string
-  city: string
-  city_code: Id
-  longitude: number | string
-  latitude: number | string
-  /** the picked place's address and name; only after a pick from the list */
-  location?: string
-}

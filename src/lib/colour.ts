@@ -4,7 +4,7 @@
 // patterns hold no nested or adjacent unbounded repeats.
 
 /** A colour is a few dozen characters at most. */
-export const MAX_COLOUR_LENGTH = 64
+const MAX_COLOUR_LENGTH = 64
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i
 /** One number of a colour function, optionally a percentage. */

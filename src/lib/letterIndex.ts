@@ -1,7 +1,8 @@
 // The touch index of 27 keys "A" to "Z" and "#" beside a letter-grouped list:
 // which key lies under the finger. Pages measure the key column once and
 // divide its height by their own key count divisor (27 on the brand picker,
-// 26 on the friend pages).
+// 26 on the friend pages). The brand picker holds the key within "A" to "#";
+// on the friend pages a touch at the very top edge names no key.
 import { LETTER_KEYS, type LetterKey } from './etcPy'
 
 export { LETTER_KEYS, type LetterKey }
@@ -40,6 +41,22 @@ export function letterIndexAt(pageY: number, barTop: number, keyHeight: number):
   if (!(keyHeight > 0) || !Number.isFinite(pageY) || !Number.isFinite(barTop)) return null
   const index = Math.ceil((pageY - barTop) / keyHeight) - 1
   return Math.min(LAST, Math.max(0, index))
+}
+
+/**
+ * The friend pages' rule for the key under the finger. A finger put down
+ * gives ceil((pageY - barTop) / keyHeight) - 1 unheld below, so a touch at the
+ * very top edge gives -1, which names no key (held at 26 at the bottom). A
+ * moving finger above the bar gives 0, one below the last key 26, and
+ * elsewhere the same as a finger put down.
+ * Null while the column is not measured (`keyHeight` 0): the touch is ignored.
+ */
+export function friendLetterIndexAt(pageY: number, barTop: number, keyHeight: number, moving: boolean): number | null {
+  if (!(keyHeight > 0) || !Number.isFinite(pageY) || !Number.isFinite(barTop)) return null
+  const y = pageY - barTop
+  if (moving && y < 0) return 0
+  if (moving && y > LETTER_KEYS.length * keyHeight) return LAST
+  return Math.min(LAST, Math.max(-1, Math.ceil(y / keyHeight) - 1))
 }
 
 /** The key under the finger, as `letterIndexAt`; null while the column is not measured. */

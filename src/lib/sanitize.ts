@@ -6,7 +6,7 @@
 import DOMPurify from 'dompurify'
 
 /** Formatting tags a rich text may use. */
-export const ALLOWED_TAGS = [
+const ALLOWED_TAGS = [
   'a',
   'b',
   'blockquote',
@@ -54,7 +54,7 @@ export const ALLOWED_TAGS = [
 ]
 
 /** Attributes kept on those tags; addresses are further limited to http(s), mailto and tel. */
-export const ALLOWED_ATTR = [
+const ALLOWED_ATTR = [
   'align',
   'alt',
   'border',
@@ -76,7 +76,7 @@ export const ALLOWED_ATTR = [
 const SAFE_URI = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
 /** Style properties a rich text may set: text and box, never position, stacking, transforms or pictures. */
-export const ALLOWED_STYLE = new Set([
+const ALLOWED_STYLE = new Set([
   'color',
   'background-color',
   'font',
@@ -171,6 +171,11 @@ function purifier(): typeof DOMPurify {
     hooked = true
     // links of a rich text never replace the app itself
     DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      // the allow-list of addresses holds for pictures too (the purifier lets data: through on them)
+      if ((data.attrName === 'src' || data.attrName === 'href') && /^\s*data:/i.test(data.attrValue)) {
+        data.keepAttr = false
+        return
+      }
       if (data.attrName !== 'style') return
       const style = cleanStyle(data.attrValue)
       if (style === '') data.keepAttr = false

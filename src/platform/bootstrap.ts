@@ -4,6 +4,8 @@ import PageHost from './PageHost.vue'
 import type { PageDef } from './types'
 import { installAppVisibility, registerPages, reLaunch } from './pageStack'
 import { connectHistory } from './historySync'
+import { Popup } from 'vant/es/popup'
+import { recordVantPopups } from './overlays'
 import { startApp, type AppHooks } from './app'
 import { setAppVersion } from './system'
 
@@ -28,6 +30,8 @@ export interface PlatformApp {
 
 export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
   const app = createApp(PageHost)
+  // every Vant popup of a page is closed by the back key before its page
+  recordVantPopups(Popup, app)
   opts.setup?.(app)
   return {
     app,

@@ -1,6 +1,6 @@
 // The controls fetched on first use: modal box, action sheet, picture preview.
 import { createApp, h, ref } from 'vue'
-import { showDialog as vantDialog, type DialogOptions } from 'vant/es/dialog'
+import { closeDialog, showDialog as vantDialog, type DialogOptions } from 'vant/es/dialog'
 import { ActionSheet } from 'vant/es/action-sheet'
 import { showImagePreview } from 'vant/es/image-preview'
 // style sheets beyond those of the short messages (see ui.ts)
@@ -14,13 +14,30 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import { overlayTarget } from './layout'
+import { registerOverlay } from './overlays'
 
-/** Resolves true on confirm, false on cancel. */
+// The back key closes these through the overlay records (overlays.ts), not
+// through Vant's own popstate closing, which would also close a box opened
+// while a history step of the app is still on its way.
+
+/** Resolves true on confirm, false on cancel (the back key cancels). */
 export function showDialog(o: DialogOptions): Promise<boolean> {
-  return vantDialog(o).then(
-    () => true,
-    () => false,
-  )
+  return new Promise((resolve) => {
+    let off: (() => void) | null = null
+    const settle = (v: boolean) => {
+      off?.()
+      off = null
+      resolve(v)
+    }
+    off = registerOverlay(() => {
+      closeDialog()
+      settle(false)
+    })
+    vantDialog({ ...o, closeOnPopstate: false }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
 
 /** Resolves the index of the chosen row, or null when the sheet was cancelled. */
@@ -33,8 +50,13 @@ export function openActionSheet(items: string[], color?: string): Promise<number
     const settle = (v: number | null) => {
       if (settled) return
       settled = true
+      off()
       resolve(v)
     }
+    const off = registerOverlay(() => {
+      show.value = false
+      settle(null)
+    })
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -42,6 +64,7 @@ export function openActionSheet(items: string[], color?: string): Promise<number
           actions: items.map((name) => (color ? { name, color } : { name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           transitionAppear: true,
           teleport: overlayTarget(),
           onSelect: (_a: unknown, index: number) => settle(index),
@@ -62,5 +85,18 @@ export function openActionSheet(items: string[], color?: string): Promise<number
 }
 
 export function openImagePreview(urls: string[], start: number): void {
-  showImagePreview({ images: urls, startPosition: start, closeOnClickImage: true, teleport: overlayTarget() })
+  let off: (() => void) | null = null
+  const done = () => {
+    off?.()
+    off = null
+  }
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: start,
+    closeOnClickImage: true,
+    closeOnPopstate: false,
+    teleport: overlayTarget(),
+    onClose: done,
+  })
+  off = registerOverlay(() => preview?.close())
 }

@@ -26,7 +26,12 @@
  * its position:fixed bars; its content scrolls inside the box. Styles write
  * design units (`rpx`, 750 per column width); code converts with upx2px(n).
  *
- * Pull-down: startPullDownRefresh / stopPullDownRefresh / setPullDownEnabled act
+ * The browser's back closes what is open over the top page first: every Vant
+ * popup (a v-model:show popup, or one inside a wrapper with its own
+ * v-model:show), the modal box, action sheet and picture preview; a hand-made
+ * overlay registers with useBackClose(isOpen, close) of ./overlays.
+ *
+ * Pull-down (./pullDown): startPullDownRefresh / stopPullDownRefresh / setPullDownEnabled act
  * on the top page, or on the page entry passed as last argument.
  *
  * The device configuration for tests is `globalThis.velotraDevice` (deviceConfig.ts).
@@ -34,15 +39,13 @@
 export type * from './types'
 export * from './pageStack'
 export * from './pageHooks'
-export { startPullDownRefresh, stopPullDownRefresh, setPullDownEnabled } from './pullDown'
 export * from './eventBus'
 export * from './storage'
 export * from './http'
 export * from './socket'
+export * from './network'
 export * from './ui'
 export * from './system'
 export * from './app'
 export * from './deviceConfig'
 export { createPlatformApp, type PlatformApp, type PlatformAppOptions } from './bootstrap'
-export { default as PageHost } from './PageHost.vue'
-export { vTap } from './tap'

@@ -4,9 +4,9 @@
 export const COLUMN_ID = 'velotra-column'
 /** Widest column in px; wider screens show it centred. */
 export const COLUMN_MAX_WIDTH = 500
-export const DESIGN_WIDTH = 750
+const DESIGN_WIDTH = 750
 
-export function columnElement(): HTMLElement | null {
+function columnElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(COLUMN_ID)
 }
 

@@ -1,6 +1,7 @@
 // Page hooks for the setup() of a page component or of any component drawn
-// inside a page. A component's hooks are dropped when it is destroyed.
-import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue'
+// inside a page. A component's hooks are dropped when it is destroyed, and
+// rest while it is kept alive out of view.
+import { getCurrentInstance, inject, onActivated, onBeforeMount, onDeactivated, onUnmounted } from 'vue'
 import type { PageEntry, PageParams } from './types'
 import {
   addHook,
@@ -26,6 +27,11 @@ function register<K extends HookKind>(kind: K, fn: PageHookMap[K]): PageContext 
     return null
   }
   addHook(ctx, kind, fn)
+  // a component kept alive out of view (a tab of the container) hears nothing until it is shown again
+  onDeactivated(() => removeHook(ctx, kind, fn))
+  onActivated(() => {
+    if (!(ctx.hooks[kind] as unknown[]).includes(fn)) addHook(ctx, kind, fn)
+  })
   onUnmounted(() => removeHook(ctx, kind, fn))
   return ctx
 }

@@ -7,8 +7,8 @@ import { contextOf, topContext } from './pageStack'
 
 /** Drag distance (after damping) past which a release refreshes. */
 export const PULL_THRESHOLD = 60
-export const PULL_MAX = 110
-export const INDICATOR_SIZE = 40
+const PULL_MAX = 110
+const INDICATOR_SIZE = 40
 export const DEFAULT_PULL_COLOR = '#FAC664'
 
 function target(page?: PageEntry): PageContext | undefined {
@@ -48,7 +48,7 @@ export function setPullDownEnabled(on: boolean, page?: PageEntry): void {
 }
 
 /** Damped drag distance for a finger moved `dy` px down. */
-export function pullDistance(dy: number): number {
+function pullDistance(dy: number): number {
   return dy <= 0 ? 0 : Math.min(PULL_MAX, dy * 0.5)
 }
 

@@ -1,7 +1,7 @@
 // Reach-bottom detection of a page's scroll area.
 
 /** Within this many px of the end counts as the bottom. */
-export const REACH_BOTTOM_DISTANCE = 50
+const REACH_BOTTOM_DISTANCE = 50
 
 /**
  * A tracker fed with the scroll area's measures on every scroll; answers true

@@ -15,6 +15,7 @@ import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import type { ModalOptions, ModalResult, ToastOptions } from './types'
 import { overlayTarget } from './layout'
+import { LAYER } from './layers'
 
 const POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 
@@ -29,6 +30,8 @@ export function showToast(o: ToastOptions): void {
     position: POSITION[o.position ?? 'center'],
     teleport: overlayTarget(),
     wordBreak: 'break-word' as const,
+    // above every sheet and view that may be open
+    zIndex: LAYER.message,
   }
   if (o.icon === 'loading') showLoadingToast(common)
   else vantToast({ ...common, type: o.icon === 'success' ? 'success' : 'text' })
@@ -90,6 +93,7 @@ export function showWaiting(title: string): void {
   const host = target === 'body' ? document.body : target
   const layer = document.createElement('div')
   layer.className = 'vt-waiting'
+  layer.style.zIndex = String(LAYER.message)
   layer.setAttribute('role', 'alert')
   layer.innerHTML =
     '<div class="vt-waiting-box"><span class="vt-waiting-spin"></span><span class="vt-waiting-text"></span></div>'

@@ -33,6 +33,7 @@ export interface SocketMutations {
   CLOSE: void
   SET_PERSONALLIST: PersonalChatEntry[]
   SET_GROUPLIST: GroupChatEntry[]
+  SET_LOADFAILED: boolean
   UNSHIFT_PERSONALLIST: PersonalChatEntry
   /** the personal chat hands the room record as the service sends it (a peer's card, its id not checked) */
   UPDATE_PERSONALDETAIL: { from_users_info: ChatPeer | NameAndAvatar; users_key_id: Id }

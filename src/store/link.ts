@@ -2,7 +2,7 @@
 // socket client, location); called once at start-up.
 import { store } from '@/store'
 import { linkApp } from '@/utils/appLink'
-import { logout } from '@/api/common'
+import { logout, qiniuToken } from '@/api/common'
 import { LOGOUT_STEP, type RequestOpts } from '@/utils/request'
 import { clearSignIn, openLoginOnTop } from './session'
 import { installChatStorageRelief } from '@/utils/chatStorage'
@@ -26,5 +26,6 @@ export function installAppLink(): void {
     locating: (on) => store.commit(on ? 'car/STARTLOCATE' : 'car/ENDLOCATE'),
     chatList: (type) => (type === 1 ? store.state.socket.personalList : store.state.socket.groupList),
     setChatList: (type, list) => store.commit(type === 1 ? 'socket/SET_PERSONALLIST' : 'socket/SET_GROUPLIST', list),
+    uploadToken: () => qiniuToken(),
   })
 }

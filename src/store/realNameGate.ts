@@ -9,7 +9,7 @@ import { comPageNavgation } from '@/utils/navigation'
 import { isRecord, replyMsg } from '@/lib/typeGuards'
 import { toast } from '@/utils/toast'
 import type { UserCard } from '@/types/user'
-import { isUserCard } from '@/lib/userCard'
+import { isOwnCard } from '@/lib/userCard'
 
 export const CERTIFICATION_PAGE = 'pages/mine/newCertification/newCertification'
 
@@ -30,8 +30,8 @@ export async function RealNameGate(): Promise<boolean> {
   let card: UserCard
   try {
     const reply = await getUserInfo({})
-    // a reply that is no user record is a failed fetch and changes nothing
-    if (!isUserCard(reply.data)) throw { msg: '' }
+    // a reply that is not the signed-in user's record is a failed fetch and changes nothing
+    if (!isOwnCard(reply.data, store.state.user.userInfo.id)) throw { msg: '' }
     card = reply.data
   } catch (e) {
     toast(replyMsg(e) || '验证实名失败')

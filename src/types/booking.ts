@@ -1,4 +1,5 @@
 // The booking selection that the catalogue and booking pages share.
+import type { Id } from '@/types/common'
 
 /** Quarter-hour time of day: [hour 0-23, quarter index 0-3 into "00","15","30","45"]. */
 export type HourQuarter = [number, number] | number[]
@@ -25,4 +26,16 @@ export interface SpecialPriceEntry {
   /** "YYYY-MM-DD" */
   created_at: string
   price: number | string
+}
+
+/** What the place picker hands back with `backLocate`. */
+export interface ChosenPoint {
+  id: 0
+  name: string
+  city: string
+  city_code: Id
+  longitude: number | string
+  latitude: number | string
+  /** the picked place's address and name; only after a pick from the list */
+  location?: string
 }

@@ -1,6 +1,6 @@
 // The app-wide events and what each carries. Add an event here before
 // emitting or listening to it; the compiler then checks both sides.
-import type { ChosenPoint } from '@/lib/bookingParams'
+import type { ChosenPoint } from '@/types/booking'
 import type { CarBrand } from '@/types/car'
 import type { ChatMessage } from '@/types/chat'
 import type { Id } from '@/types/common'

@@ -1,4 +1,4 @@
-// What the clients below the store (REST client, socket client, location)
+// What the clients below the store (REST, socket and upload clients, location)
 // need of the signed-in session and of the store. The store side hands it in
 // at start-up (`store/link.ts`), so these clients import nothing above them
 // and the import graph runs one way: pages -> components -> store -> api ->
@@ -27,6 +27,8 @@ export interface AppLink {
   chatList(type: 1 | 2): ChatEntry[] | null
   /** replaces the store's conversation list of that type */
   setChatList(type: 1 | 2, list: ChatEntry[]): void
+  /** the service's reply with a fresh object-storage upload token (its `data` is checked by the caller) */
+  uploadToken(): Promise<{ data?: unknown }>
 }
 
 const unlinked: AppLink = {
@@ -40,6 +42,7 @@ const unlinked: AppLink = {
   locating: () => {},
   chatList: () => null,
   setChatList: () => {},
+  uploadToken: () => Promise.resolve({ data: null }),
 }
 
 let current: AppLink = unlinked
@@ -47,11 +50,6 @@ let current: AppLink = unlinked
 /** Hands in the store side; parts not given keep doing nothing. */
 export function linkApp(parts: Partial<AppLink>): void {
   current = { ...current, ...parts }
-}
-
-/** Back to the unlinked state (tests). */
-export function unlinkApp(): void {
-  current = unlinked
 }
 
 export function appLink(): AppLink {

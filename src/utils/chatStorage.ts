@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync, setQuotaRelief, storageKeys } from '@/p
 import { chatKeys, gapKeyOfHistory, isHistoryKey } from '@/lib/chat/keys'
 import { pruneGaps, readGapMap, type GapMap } from '@/lib/chat/gapMap'
 import { pickTrim } from '@/lib/chat/trim'
+import { putAtHead } from '@/lib/chat/head'
 import { isRecord } from '@/lib/typeGuards'
 import type { Id } from '@/types/common'
 import type { BlockedUser, ChatMessage, FriendEntry, GroupChatEntry, PersonalChatEntry } from '@/types/chat'
@@ -59,6 +60,18 @@ export const chatStore = {
   friends: (own: Id) => records<FriendEntry>(getStorageSync(chatKeys.friends(own))),
   blocks: (own: Id) => records<BlockedUser>(getStorageSync(chatKeys.blocks(own))),
   saveBlocks: (own: Id, list: BlockedUser[]) => setStorageSync(chatKeys.blocks(own), list),
+}
+
+/**
+ * Puts a message at the head of a conversation's stored history under the
+ * gap rule (a jump of `msg_num` over the head's is recorded as a gap), the
+ * same for a received message and for one's own.
+ */
+export function storeAtHead(own: Id, part: Id, msg: ChatMessage): void {
+  const gaps = chatStore.gaps(own, part)
+  const r = putAtHead(chatStore.history(own, part), gaps, msg)
+  if (r.gaps !== gaps) chatStore.saveGaps(own, part, r.gaps)
+  chatStore.saveHistory(own, part, r.history)
 }
 
 /**

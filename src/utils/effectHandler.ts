@@ -5,15 +5,18 @@
 // app link.
 import { $emit } from '@/platform/eventBus'
 import { appLink } from '@/utils/appLink'
-import { chatStore } from '@/utils/chatStorage'
+import { chatStore, storeAtHead } from '@/utils/chatStorage'
 import { applyFrame, type ChatEntry } from '@/lib/chat/listMerge'
-import { putHead } from '@/lib/chat/history'
-import { gapBefore, withGap } from '@/lib/chat/gapMap'
-import { isRecord } from '@/lib/typeGuards'
+import { frameFault } from '@/lib/chat/records'
 import type { GroupChatEntry, PersonalChatEntry, SocketFrame } from '@/types/chat'
 
-function usable(frame: SocketFrame): boolean {
-  return isRecord(frame) && isRecord(frame.msg) && frame.users_key_id !== undefined && frame.users_key_id !== null
+/** The own id when the frame may be stored; else the frame is dropped with a log line (no content). */
+function ownForFrame(frame: SocketFrame, kind: 'personal' | 'group'): string | null {
+  const own = appLink().ownId()
+  const fault = own ? frameFault(frame) : 'nobody signed in'
+  if (fault === null) return own
+  console.debug(`[chat] ${kind} frame dropped: ${fault}`)
+  return null
 }
 
 /** Steps shared by both kinds: the entry to the front of its list, both lists saved. */
@@ -34,31 +37,19 @@ function updateList(own: string, frame: SocketFrame, type: 1 | 2): void {
 export const eHandler = {
   /** A personal message (frame type 1): filed under its sender, a jump in `msg_num` noted as a gap. */
   personalMsg(frame: SocketFrame): void {
-    const own = appLink().ownId()
-    if (!own || !usable(frame)) {
-      console.debug('[chat] personal frame dropped: nobody signed in or no message')
-      return
-    }
+    const own = ownForFrame(frame, 'personal')
+    if (!own) return
     updateList(own, frame, 1)
-    const part = String(frame.msg.from_users_id)
-    const history = chatStore.history(own, part)
-    // a message older than the head (or the head itself again) opens no gap; putHead keeps one copy
-    const missing = gapBefore(history, frame.msg)
-    if (missing > 0) chatStore.saveGaps(own, part, withGap(chatStore.gaps(own, part), frame.msg.id, missing))
-    chatStore.saveHistory(own, part, putHead(history, frame.msg))
+    storeAtHead(own, String(frame.msg.from_users_id), frame.msg)
     $emit('personalMsg', frame.msg)
   },
-  /** A group message (frame type 2): filed under the room; no gap is recorded. */
+  /** A group message (frame type 2): filed under the room, a jump in `msg_num` noted as a gap. */
   groupMsg(frame: SocketFrame): void {
-    const own = appLink().ownId()
-    if (!own || !usable(frame)) {
-      console.debug('[chat] group frame dropped: nobody signed in or no message')
-      return
-    }
+    const own = ownForFrame(frame, 'group')
+    if (!own) return
     updateList(own, frame, 2)
-    const part = String(frame.users_key_id)
-    const history = chatStore.history(own, part)
-    chatStore.saveHistory(own, part, putHead(history, frame.msg))
+    // the room's messages come to every member, the own ones too: a jump means some never came
+    storeAtHead(own, String(frame.users_key_id), frame.msg)
     $emit('groupMsg', frame.msg)
   },
   /** Nothing calls this; a log line. */

@@ -55,7 +55,7 @@ function platformName(): string | undefined {
 }
 
 /** Whether location services count as on: Android looks at the GPS provider only; iOS at the services and the app's authorisation. */
-export function locationServicesOn(platform: string | undefined, s: LocationServicesSetting): boolean {
+function locationServicesOn(platform: string | undefined, s: LocationServicesSetting): boolean {
   if (platform === 'android') return s.gps
   if (platform === 'ios') return s.enabled && s.authorization !== 2
   return false
@@ -92,14 +92,12 @@ function failureText(e: unknown): string {
  */
 export async function getLocate(_ignored?: unknown, quiet = false): Promise<LocateResult> {
   appLink().locating(true)
-  // the region table is fetched while the fix is taken: it is needed only once the fix is there
-  const regions = import('@/lib/region')
-  regions.catch(() => undefined)
   try {
     const fix = await getLocation({ type: 'gcj02', timeout: 30, geocode: true, highAccuracy: false })
     const a = fix.address
     if (!a) throw { errMsg: 'getLocation:fail geocode', code: 4, message: '获取地址失败' } satisfies LocationFailure
-    const { getRegion } = await regions
+    // the region table is fetched only here, where a city is matched: never before the first drawing
+    const { getRegion } = await import('@/lib/region')
     const codes = getRegion(a.province, a.city, a.district, a.adcode)
     const result: LocateResult = {
       latitude: fix.latitude,

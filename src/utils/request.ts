@@ -32,6 +32,15 @@ export interface RequestOpts {
 
 export type Complete = (r: RequestSuccess | TransportError) => void
 
+/**
+ * A reply envelope: a record with a `code`. Its `data` has the type the
+ * catalogue declares for the operation; pages check its shape where they
+ * store it.
+ */
+function isEnvelope<T>(body: Record<string, unknown>): body is Record<string, unknown> & ReplyEnvelope<T> {
+  return 'code' in body
+}
+
 function hasMsg(body: Record<string, unknown>): body is Record<string, unknown> & { msg: string } {
   return typeof body.msg === 'string' && body.msg !== ''
 }
@@ -87,8 +96,8 @@ export function CommonRequest<T = unknown>(
         }
         const code = body.code
         // loose comparison: 0 and "0" both mean success
-        if (code == 0) {
-          resolve(body as unknown as ReplyEnvelope<T>)
+        if (code == 0 && isEnvelope<T>(body)) {
+          resolve(body)
         } else if (code == -2) {
           reject(body)
         } else if (code == 401) {
@@ -97,9 +106,9 @@ export function CommonRequest<T = unknown>(
           appLink().openSignIn()
         } else if (code == -10) {
           if (hasMsg(body)) toast(body.msg)
-          if (options[LOGOUT_STEP]) {
+          if (options[LOGOUT_STEP] && isEnvelope<T>(body)) {
             // the logout of a -10 step was itself answered -10: counts as answered
-            resolve(body as unknown as ReplyEnvelope<T>)
+            resolve(body)
             return
           }
           void minusTen()

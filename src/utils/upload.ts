@@ -1,8 +1,8 @@
 // Uploads to the object storage: pictures, voice clips and videos go
 // straight from the phone to the storage service as a form upload, each
-// with a fresh upload token from the app's service; the public address of
+// with a fresh upload token from the app's service (asked through the app
+// link, so this client imports no service catalogue); the public address of
 // a file is the token's `baseUrl` + "/" + the key the storage answers.
-import { qiniuToken } from '@/api/common'
 import { uploadFile } from '@/platform/http'
 import type { UploadSuccess } from '@/platform/types'
 import {
@@ -16,6 +16,7 @@ import {
 import { NETWORK_TIMEOUT } from '@/config'
 import type { UploadToken } from '@/types/common'
 import { endLoad, loading } from './toast'
+import { appLink } from './appLink'
 
 /** The platform's upload reply (the storage reply as body text) with the file's public address. */
 export type UploadResult = UploadSuccess & { imageUrl?: string; audioUrl?: string; vedioUrl?: string }
@@ -68,7 +69,7 @@ function usableToken(t: unknown): t is UploadToken {
 
 /** One file: a token, the form post, the public address of the stored key. */
 async function putFile(file: Blob, key: string): Promise<{ res: UploadSuccess; url: string }> {
-  const reply = await qiniuToken()
+  const reply = await appLink().uploadToken()
   if (!usableToken(reply.data)) throw { errMsg: 'uploadFile:fail no upload token' } satisfies UploadFailure
   const { token, uploadUrl, baseUrl } = reply.data
   const res = await uploadFile({
@@ -92,7 +93,7 @@ export function chooseImage(count?: number): Promise<ChooseImageResult> {
 }
 
 /** The video picker (album or camera, back camera). Rejects "视频选择失败". */
-export function chooseVedio(): Promise<ChooseVideoResult> {
+function chooseVedio(): Promise<ChooseVideoResult> {
   return pickVideo({ sourceType: ['album', 'camera'], camera: 'back' }).catch(() => {
     throw '视频选择失败'
   })
@@ -152,9 +153,4 @@ export async function uploadVedio(): Promise<string> {
     endLoad()
     throw e
   }
-}
-
-/** Writes a log line. */
-export function test(): void {
-  console.log('[upload] test')
 }

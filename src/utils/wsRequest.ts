@@ -1,11 +1,16 @@
 // The chat socket client: one connection to the chat service for the whole
-// app. While open it keeps a heartbeat and is logged in; after an error it
-// connects again at once and then every tick until a connection opens (when
-// connections keep breaking within seconds of opening, the first attempt
-// waits, longer each time, up to one tick); every
-// received frame goes to the frame handler. What it needs of the store
-// comes through the app link (`utils/appLink`), handed in at start-up.
+// app. While open it keeps a heartbeat and is logged in. A connection is lost
+// when it reports an error, when it closes without the app asking for it
+// (a browser reports a broken network as a close), or when nothing has been
+// received on it for two ticks; the client then connects again at once and
+// every tick until a connection opens (when connections keep breaking within
+// seconds of opening, the first attempt waits, longer each time, up to one
+// tick). The network coming back starts an attempt at once. Only a sign-out,
+// a new client or `close()` end a connection on purpose. Every received frame
+// goes to the frame handler. What it needs of the store comes through the app
+// link (`utils/appLink`), handed in at start-up.
 import { connectSocket } from '@/platform/socket'
+import { onNetworkStatusChange } from '@/platform/network'
 import type { SocketTask } from '@/platform/types'
 import { $emit } from '@/platform/eventBus'
 import { getStorageSync } from '@/platform/storage'
@@ -25,6 +30,8 @@ const shared = {
   /** set while a reconnection is under way */
   lock: false,
   heartbeat: undefined as Timer | undefined,
+  /** ends the open connection when nothing has been received on it for two ticks */
+  silence: undefined as ReturnType<typeof setTimeout> | undefined,
   reconnection: undefined as Timer | undefined,
   /** the wait before the first attempt of a reconnection after quick breaks */
   reconnectionWait: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -32,11 +39,42 @@ const shared = {
   quickBreaks: 0,
   /** set at sign-out: no attempt is made and no connection logs in until a new client is made */
   stopped: false,
+  /** the client that keeps the connection up; none after a sign-out or `close()`, or while a new one is on its way */
+  active: null as wsRequest | null,
+  /** ends the listening to the network status */
+  unlisten: null as (() => void) | null,
 }
 
 function stopHeartbeat(): void {
   if (shared.heartbeat !== undefined) clearInterval(shared.heartbeat)
   shared.heartbeat = undefined
+  if (shared.silence !== undefined) clearTimeout(shared.silence)
+  shared.silence = undefined
+}
+
+/** The network came back: while no connection is open, an attempt starts at once. */
+function onNetwork(s: { isConnected: boolean }): void {
+  const client = shared.active
+  if (!s.isConnected || !client || shared.stopped) return
+  const task = wsRequest.socketTask
+  if (task && task.readyState === 'open') return
+  console.debug('[ws] network back: connecting now')
+  client.attemptNow()
+}
+
+function listenToNetwork(): void {
+  if (shared.unlisten) return
+  try {
+    shared.unlisten = onNetworkStatusChange(onNetwork)
+  } catch (e) {
+    console.debug('[ws] network status not available:', errorName(e))
+  }
+}
+
+function stopListening(): void {
+  const off = shared.unlisten
+  shared.unlisten = null
+  if (off) off()
 }
 
 function stopReconnection(): void {
@@ -105,13 +143,15 @@ export class wsRequest {
   tick: number
   /** called with every received frame's raw text except an empty one and "pong" */
   receivceFunc: (raw: string) => void
-  /** set by an error event of this client; cleared when this client emits `chatReconnet` */
+  /** set when a connection of this client is lost; cleared when this client emits `chatReconnet` */
   private errorFlag = false
 
   constructor(tick = 5000, receivceFunc: (raw: string) => void = () => {}) {
     this.tick = tick
     this.receivceFunc = receivceFunc
     shared.stopped = false
+    shared.active = this
+    listenToNetwork()
     try {
       this.connect()
     } catch (e) {
@@ -146,6 +186,27 @@ export class wsRequest {
     if (shared.lock || shared.stopped) return
     shared.lock = true
     stopTimers()
+    const wait = reconnectDelay(shared.quickBreaks, this.tick, Math.random())
+    if (wait <= 0) {
+      this.attemptNow()
+      return
+    }
+    // the attempt is on its way: a foreground check starts no second client meanwhile
+    shared.connecting = true
+    shared.reconnectionWait = setTimeout(() => {
+      shared.reconnectionWait = undefined
+      this.attemptNow()
+    }, wait)
+  }
+
+  /**
+   * An attempt now, whatever the reconnection was waiting for, and then one
+   * every tick until a connection opens; an attempt still pending is given up.
+   */
+  attemptNow(): void {
+    if (shared.stopped) return
+    stopTimers()
+    shared.lock = true
     const attempt = () => {
       try {
         this.connect()
@@ -153,21 +214,8 @@ export class wsRequest {
         console.debug('[ws] reconnection attempt failed:', errorName(e))
       }
     }
-    const start = () => {
-      attempt()
-      shared.reconnection = setInterval(attempt, this.tick)
-    }
-    const wait = reconnectDelay(shared.quickBreaks, this.tick, Math.random())
-    if (wait <= 0) {
-      start()
-      return
-    }
-    // the attempt is on its way: a foreground check starts no second client meanwhile
-    shared.connecting = true
-    shared.reconnectionWait = setTimeout(() => {
-      shared.reconnectionWait = undefined
-      start()
-    }, wait)
+    attempt()
+    shared.reconnection = setInterval(attempt, this.tick)
   }
 
   /** Sends `{"type": type, ...data}` on the current task; a task that is not open drops it silently. */
@@ -181,12 +229,17 @@ export class wsRequest {
     }
   }
 
-  /** Closes the current task when it is open, stops the heartbeat and lets the task go. */
+  /**
+   * Closes the current task when it is open, stops the heartbeat and lets the
+   * task go first, so its close is not taken for a lost connection; this
+   * client makes no attempt after it.
+   */
   close(): void {
     const task = wsRequest.socketTask
-    if (task && task.readyState === 'open') closeQuietly(task)
-    stopHeartbeat()
     wsRequest.socketTask = null
+    if (shared.active === this) shared.active = null
+    stopHeartbeat()
+    if (task && task.readyState === 'open') closeQuietly(task)
   }
 
   /** Sends the heartbeat now and then every tick; restarted by every received frame. */
@@ -228,6 +281,7 @@ export class wsRequest {
   static prepare(): void {
     stopTimers()
     shared.lock = false
+    shared.active = null
     const task = wsRequest.socketTask
     wsRequest.socketTask = null
     if (task) closeQuietly(task)
@@ -241,6 +295,8 @@ export class wsRequest {
    */
   static stop(): void {
     shared.stopped = true
+    shared.active = null
+    stopListening()
     stopTimers()
     shared.lock = false
     shared.connecting = false
@@ -250,13 +306,41 @@ export class wsRequest {
     if (task) closeQuietly(task)
   }
 
-  /** Attaches the four handlers; events of a task that is no longer the current one are ignored. */
+  /**
+   * Attaches the four handlers; events of a task that is no longer the
+   * current one are ignored. An error, a close the app did not ask for and
+   * two ticks without a frame all count as a lost connection.
+   */
   private watch(task: SocketTask): void {
-    /** an error event of this task has started (or found) a reconnection */
+    /** this task's loss has been handled: what it reports later changes nothing */
     let failed = false
     /** when this task opened, for telling a quick break */
     let openedAt: number | null = null
     const current = () => wsRequest.socketTask === task
+
+    const lose = (why: string) => {
+      if (!current() || shared.stopped || failed) return
+      failed = true
+      this.errorFlag = true
+      console.debug(`[ws] connection lost: ${why}`)
+      if (openedAt !== null) {
+        shared.quickBreaks = nextQuickBreaks(shared.quickBreaks, Date.now() - openedAt)
+        openedAt = null
+      }
+      this.reconnect()
+    }
+
+    /** (Re)starts the wait for the next frame of the open connection. */
+    const expectFrame = () => {
+      if (shared.silence !== undefined) clearTimeout(shared.silence)
+      shared.silence = setTimeout(() => {
+        shared.silence = undefined
+        if (!current() || task.readyState !== 'open') return
+        lose('nothing received for two ticks')
+        // a half-open connection is ended, so the next one is the only one
+        closeQuietly(task)
+      }, 2 * this.tick)
+    }
 
     task.onOpen(() => {
       if (!current() || shared.stopped) {
@@ -268,13 +352,15 @@ export class wsRequest {
       stopTimers()
       shared.lock = false
       openedAt = Date.now()
+      this.heartbeat()
+      expectFrame()
+      this.send('login', { token: storedToken() })
+      console.debug('[ws] open')
+      // after the login, so what a screen fetches to catch up meets a bound connection
       if (this.errorFlag) {
         this.errorFlag = false
         $emit('chatReconnet')
       }
-      this.heartbeat()
-      this.send('login', { token: storedToken() })
-      console.debug('[ws] open')
       try {
         Promise.resolve(appLink().loadChatLists()).catch((e: unknown) => {
           console.debug('[ws] loading the chat lists failed:', errorName(e))
@@ -284,35 +370,26 @@ export class wsRequest {
       }
     })
 
-    task.onClose(() => {
-      // after an error the reconnection goes on: a browser reports error, then close
-      if (!current() || failed) return
-      stopTimers()
-      shared.lock = false
-      shared.connecting = false
-      console.debug('[ws] closed')
+    task.onClose((e) => {
+      // a close the app asked for has let the task go first, so only a lost connection is left here
+      lose(`closed (${e?.code ?? '?'})`)
     })
 
     task.onError(() => {
-      if (!current() || shared.stopped) return
-      failed = true
-      this.errorFlag = true
-      console.debug('[ws] error')
-      if (openedAt !== null) {
-        shared.quickBreaks = nextQuickBreaks(shared.quickBreaks, Date.now() - openedAt)
-        openedAt = null
-      }
-      this.reconnect()
+      lose('error')
     })
 
     task.onMessage((e) => {
       if (!current()) return
       this.heartbeat()
+      expectFrame()
       this.receive(e.data)
     })
   }
 
   private receive(raw: string): void {
+    // the service's heartbeat: it has restarted the wait for the next frame, nothing more
+    if (raw === 'pong') return
     const frame = readFrame(raw)
     if (!frame) {
       console.debug(`[ws] frame dropped: not a JSON record after decoding (${raw.length} chars)`)

@@ -130,7 +130,7 @@ export function idSet(v: unknown): boolean {
 }
 
 /** The invoice row's text and whether a tap opens the invoice request. */
-export function invoiceRow(o: Pick<CarOrder, 'state' | 'car_invoice_id' | 'car_invoice_info'>): {
+export function invoiceRow(o: Partial<Pick<CarOrder, 'state' | 'car_invoice_id' | 'car_invoice_info'>>): {
   text: string
   opens: boolean
 } {
@@ -138,4 +138,68 @@ export function invoiceRow(o: Pick<CarOrder, 'state' | 'car_invoice_id' | 'car_i
   const state = Number(o.state)
   const text = typeof name === 'string' && name !== '' ? name : state === 2 ? '点此开具发票' : '未申请开具发票'
   return { text, opens: state === 2 && !idSet(o.car_invoice_id) }
+}
+
+/** The texts of an order's car card; all empty before the order has been read. */
+export interface OrderCarLines {
+  picture: string
+  name: string
+  /** the plate (or the fleet's colour and number) and the mileage limit */
+  plate: string
+  /** seats, doors of a single car, gearbox and age */
+  spec: string
+  /** "原价 ¥" + the crossed price + "/天" */
+  crossed: string
+  /** the day price, drawn in the price style */
+  price: string
+}
+
+/** The car fields of an order as read, absent ones empty. */
+export function asOrderLike(read: Partial<CarOrder>): OrderLike {
+  return {
+    type: read.type ?? 0,
+    car_info: read.car_info ?? null,
+    car_type_special: read.car_type_special ?? null,
+    colour: read.colour ?? '',
+    car_num: read.car_num ?? '',
+  }
+}
+
+export function orderCarLines(read: Partial<CarOrder> | null): OrderCarLines {
+  if (!read) return { picture: '', name: '', plate: '', spec: '', crossed: '', price: '' }
+  const o = asOrderLike(read)
+  const car = carOf(o)
+  const doors = Number(o.type) === 1 ? ` ${o.car_info?.car_door ?? ''}门` : ''
+  const gearbox = car.transmission === 1 ? '自动' : '手动'
+  return {
+    picture: pictureOf(o),
+    name: String(car.name ?? ''),
+    plate: `${plateText(o)} ${limitText(car.limit_km)}`,
+    spec: `${car.seats_num ?? ''}座${doors} ${gearbox} ${car.car_age ?? ''}年车龄`,
+    crossed: `原价 ¥${car.crossed_price ?? ''}/天`,
+    price: String(car.weekday_price ?? ''),
+  }
+}
+
+/** The period line of an order: weekdays, times and days; all empty before the order has been read. */
+export function orderPeriod(o: Partial<Pick<CarOrder, 'start_at' | 'end_at'>> | null): {
+  startWeek: string
+  startText: string
+  endWeek: string
+  endText: string
+  days: number | ''
+} {
+  if (!o) return { startWeek: '', startText: '', endWeek: '', endText: '', days: '' }
+  return {
+    startWeek: weekText(o.start_at),
+    startText: whenText(o.start_at),
+    endWeek: weekText(o.end_at),
+    endText: whenText(o.end_at),
+    days: orderDays(o.start_at, o.end_at),
+  }
+}
+
+/** An amount after "￥"; empty when the order has not given it. */
+export function yuan(v: unknown): string {
+  return v === null || v === undefined || v === '' ? '' : `￥${String(v)}`
 }

@@ -2,7 +2,7 @@
 // reverse geocoding and text search answers into records and into the
 // chosen point, the place history's moves and the distance texts.
 import { isRecord } from '@/lib/typeGuards'
-import type { ChosenPoint } from '@/lib/bookingParams'
+import type { ChosenPoint } from '@/types/booking'
 
 /** One nearby or found place, and one entry of the place history. */
 export interface PlaceRecord {
@@ -62,49 +62,90 @@ export function searchRecords(body: unknown): PlaceRecord[] | null {
     .slice(0, 5)
 }
 
-/** What a reverse geocoding answer gives: a refusal, nothing usable, or the point's fields and its nearby places. */
-export type RegeoResult =
-  | { kind: 'refused'; infocode: string }
-  | { kind: 'incomplete' }
-  | { kind: 'ok'; name: string; city: string; city_code: string; nearby: PlaceRecord[] }
+/** The chosen point's own fields of a reverse geocoding answer. */
+export interface RegeoPoint {
+  name: string
+  city: string
+  city_code: string
+}
 
 /**
- * Reads a reverse geocoding answer whole: a field that the point or its
- * nearby places need is checked before anything is taken, so the caller
- * changes the point and the list wholly or not at all.
+ * What a reverse geocoding answer gives: a refusal, or what of it is
+ * usable. The point and the nearby list are read apart: `point` is null when
+ * one of the point's own fields is missing, `nearby` is null when the list
+ * cannot be built whole (a malformed place among the first five included).
+ */
+export type RegeoResult =
+  { kind: 'refused'; infocode: string } | { kind: 'read'; point: RegeoPoint | null; nearby: PlaceRecord[] | null }
+
+function nearbyOf(pois: unknown, a: Record<string, unknown>, city: string, cityCode: string): PlaceRecord[] | null {
+  if (!Array.isArray(pois)) return null
+  const nearby: PlaceRecord[] = []
+  for (const p of pois.slice(0, 5)) {
+    const at = isRecord(p) ? pointOf(p.location) : null
+    if (!isRecord(p) || !at || (typeof p.id !== 'string' && typeof p.id !== 'number') || typeof p.name !== 'string') {
+      return null
+    }
+    nearby.push({
+      id: part(p.id),
+      address: part(a.province) + part(a.city) + part(p.address),
+      name: p.name,
+      city_code: cityCode,
+      city,
+      longitude: at[0],
+      latitude: at[1],
+    })
+  }
+  return nearby
+}
+
+/**
+ * Reads a reverse geocoding answer: every field is checked before anything
+ * is taken, so the caller changes the point and the list each wholly or not
+ * at all.
  */
 export function readRegeo(body: unknown): RegeoResult {
   const b = isRecord(body) ? body : {}
   if (String(b.status) !== '1' || String(b.infocode) !== '10000') {
     return { kind: 'refused', infocode: part(b.infocode) }
   }
-  const r = b.regeocode
-  if (!isRecord(r) || typeof r.formatted_address !== 'string' || !isRecord(r.addressComponent)) {
-    return { kind: 'incomplete' }
-  }
-  const a = r.addressComponent
-  const adcode = part(a.adcode)
-  if (adcode === '' || (typeof a.city !== 'string' && typeof a.province !== 'string') || !Array.isArray(r.pois)) {
-    return { kind: 'incomplete' }
+  const r = isRecord(b.regeocode) ? b.regeocode : {}
+  const a = isRecord(r.addressComponent) ? r.addressComponent : null
+  const adcode = a ? part(a.adcode) : ''
+  if (!a || adcode === '' || (typeof a.city !== 'string' && typeof a.province !== 'string')) {
+    return { kind: 'read', point: null, nearby: null }
   }
   const city = cityOf(a)
-  const nearby: PlaceRecord[] = []
-  for (const p of r.pois.slice(0, 5)) {
-    const at = isRecord(p) ? pointOf(p.location) : null
-    if (!isRecord(p) || !at || (typeof p.id !== 'string' && typeof p.id !== 'number') || typeof p.name !== 'string') {
-      return { kind: 'incomplete' }
-    }
-    nearby.push({
-      id: part(p.id),
-      address: part(a.province) + part(a.city) + part(p.address),
-      name: p.name,
-      city_code: cityCodeOf(adcode),
-      city,
-      longitude: at[0],
-      latitude: at[1],
-    })
+  const cityCode = cityCodeOf(adcode)
+  const point =
+    typeof r.formatted_address === 'string' ? { name: r.formatted_address, city, city_code: cityCode } : null
+  return { kind: 'read', point, nearby: nearbyOf(r.pois, a, city, cityCode) }
+}
+
+/** Coordinates as the chosen point holds them: numbers of the map, or a picked record's texts. */
+export interface PointCoordinates {
+  longitude: number | string
+  latitude: number | string
+}
+
+/** How close a settled centre must be to a picked place to count as that place, in metres. */
+export const SAME_PLACE_METRES = 5
+
+/**
+ * The coordinates of the chosen point after a settled move to `centre`:
+ * while the centre is the picked place (within a few metres, as the map
+ * rounds a centre set by code) the place keeps its own coordinate texts,
+ * otherwise the centre's numbers are taken. `metresApart` measures two points.
+ */
+export function settledCoordinates(
+  picked: PointCoordinates | null,
+  centre: { longitude: number; latitude: number },
+  metresApart: (a: PointCoordinates, b: PointCoordinates) => number,
+): PointCoordinates {
+  if (picked && metresApart(picked, centre) <= SAME_PLACE_METRES) {
+    return { longitude: picked.longitude, latitude: picked.latitude }
   }
-  return { kind: 'ok', name: r.formatted_address, city, city_code: cityCodeOf(adcode), nearby }
+  return { longitude: centre.longitude, latitude: centre.latitude }
 }
 
 /** The point after a pick of record p: all but `id` and `name` follow the record. */

@@ -31,17 +31,9 @@ export interface HeadWrite {
   msg: ChatMessage
 }
 
-/** A gap to record: `missing` messages just older than message `id`. */
-export interface GapWrite {
-  part: string
-  id: ChatMessage['id']
-  missing: number
-}
-
 export interface LoadMerge<T extends ChatEntry> {
   list: T[]
   heads: HeadWrite[]
-  gaps: GapWrite[]
 }
 
 /**
@@ -54,8 +46,8 @@ export interface LoadMerge<T extends ChatEntry> {
  * - later load: an entry not in the list gets `unread` = `msg.msg_num` and is
  *   put at the front (history untouched);
  * - an entry in the list with a newer `msg_num`: `unread` = `msg.msg_num` −
- *   `reading_num`, a jump of more than one records a gap of the difference
- *   less one at the new message, the message goes to the head of the history;
+ *   `reading_num`, the message goes to the head of the history (where a jump
+ *   over the history's head is recorded as a gap);
  * - an entry in the list whose message is not newer keeps its `unread` and
  *   its (newer or same) message; either way it takes the reply's other fields
  *   at the same position.
@@ -67,7 +59,6 @@ export function mergeLoad<T extends ChatEntry>(
 ): LoadMerge<T> {
   const list = [...current]
   const heads: HeadWrite[] = []
-  const gaps: GapWrite[] = []
   for (const e of reply) {
     if (!e || typeof e !== 'object' || !e.msg || typeof e.msg !== 'object') continue
     const part = keyPartOf(e)
@@ -84,14 +75,13 @@ export function mergeLoad<T extends ChatEntry>(
     const found = list[at]
     const diff = msgNum(e) - msgNum(found)
     if (diff > 0) {
-      if (diff > 1) gaps.push({ part, id: e.msg.id, missing: diff - 1 })
       heads.push({ part, msg: e.msg })
       list[at] = { ...e, unread: Math.max(0, msgNum(e) - count(e.reading_num)) }
     } else {
       list[at] = { ...e, msg: found.msg, unread: count(found.unread) }
     }
   }
-  return { list, heads, gaps }
+  return { list, heads }
 }
 
 export interface FrameMerge<T extends ChatEntry> {

@@ -23,7 +23,7 @@ export function checkAppExist(packageName: string, scheme: string): boolean {
 }
 
 /** The installed app that handles the link's scheme. */
-export function appForLink(link: string): InstalledApp | undefined {
+function appForLink(link: string): InstalledApp | undefined {
   const want = schemeName(link)
   if (!want) return undefined
   return servicesConfig().installedApps.find((a) => a.scheme !== undefined && schemeName(a.scheme) === want)

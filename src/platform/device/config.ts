@@ -137,11 +137,11 @@ const SHEET_NAMES: readonly SheetName[] = [
   'locationSettings',
 ]
 
-export const DEFAULT_PAY_HAND_BACK = JSON.stringify({
+const DEFAULT_PAY_HAND_BACK = JSON.stringify({
   return_message: '支付成功',
   wxpayRst: { errMsg: 'requestPayment:ok' },
 })
-export const DEFAULT_PAY_CANCEL_HAND_BACK = JSON.stringify({
+const DEFAULT_PAY_CANCEL_HAND_BACK = JSON.stringify({
   return_message: '支付已取消',
   wxpayRst: { errMsg: 'requestPayment:fail cancel' },
 })

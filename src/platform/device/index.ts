@@ -13,34 +13,15 @@ export type {
   LocationServicesSetting,
   OneTapSetting,
 } from './config'
-export { servicesConfig } from './config'
-export { openSheet, askSheet, type SheetOptions, type SheetHandle } from './sheet'
-export {
-  getLocation,
-  locationServicesState,
-  openLocationSettings,
-  wgs84ToGcj02,
-  parseRegeo,
-  type LocationAddress,
-  type LocationFix,
-  type LocationFailure,
-  type GetLocationOptions,
-} from './location'
+export type { SheetOptions, SheetHandle } from './sheet'
+export { type LocationAddress, type LocationFix, type LocationFailure, type GetLocationOptions } from './location'
 export { getClipboardData, setClipboardData } from './clipboard'
-export { requestCallPermission, makePhoneCall, CALL_PHONE, type PermissionAnswer } from './phone'
-export { vibrate } from './vibrate'
+export { requestCallPermission, makePhoneCall, type PermissionAnswer } from './phone'
 export { openURL } from './openURL'
-export { checkAppExist, launchApp } from './apps'
 export { getShareServices, launchMiniProgram, type ShareService, type MiniProgramLaunch } from './pay'
 export { getLoginProviders, wechatAuthorize, qqAuthorize, oneTapPreLogin, oneTapLogin, closeOneTapView } from './oauth'
 export { installPackage, restartApp, quitApp, type InstallFailure } from './install'
 export {
-  chooseImage,
-  chooseVideo,
-  getRecorderManager,
-  createAudioPlayer,
-  tempFileOf,
-  extensionOf,
   type PickedFile,
   type PickFailure,
   type ChooseImageOptions,

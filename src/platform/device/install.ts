@@ -5,6 +5,7 @@
 // screen from which a reload starts it again.
 import { createApp, h } from 'vue'
 import { overlayTarget } from '@/platform/layout'
+import { LAYER } from '@/platform/layers'
 import { askSheet } from './sheet'
 
 /** What a failed install rejects with. */
@@ -47,8 +48,7 @@ export function quitApp(): void {
         {
           class: 'vt-quit',
           role: 'dialog',
-          style:
-            'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:#111;color:#ccc;font-size:14px',
+          style: `position:fixed;inset:0;z-index:${LAYER.quit};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:#111;color:#ccc;font-size:14px`,
         },
         [
           h('p', { style: 'margin:0' }, '应用已退出'),

@@ -83,7 +83,7 @@ function shiftLng(x: number, y: number): number {
 }
 
 /** A WGS-84 point (what a browser reports) in GCJ-02 (what the map service expects); unchanged outside China. */
-export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+function wgs84ToGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
   if (outOfChina(latitude, longitude)) return { latitude, longitude }
   const radLat = (latitude / 180) * Math.PI
   let magic = Math.sin(radLat)
@@ -185,7 +185,7 @@ function textOf(v: unknown): string {
  * Parts given as empty lists count as empty texts; a city given so (a
  * municipality) is the province.
  */
-export function parseRegeo(body: unknown): LocationAddress | null {
+function parseRegeo(body: unknown): LocationAddress | null {
   if (!isRecord(body) || String(body.status) !== '1') return null
   const rc = body.regeocode
   if (!isRecord(rc)) return null
@@ -209,7 +209,7 @@ export function parseRegeo(body: unknown): LocationAddress | null {
 }
 
 /** "longitude,latitude" with at most six decimals, as the map service takes it. */
-export function lngLatText(longitude: number, latitude: number): string {
+function lngLatText(longitude: number, latitude: number): string {
   const t = (n: number) => String(Number(n.toFixed(6)))
   return `${t(longitude)},${t(latitude)}`
 }

@@ -17,7 +17,7 @@ interface TempFile {
 const files = new Map<string, TempFile>()
 
 /** Keeps a file for the run and answers its local path. */
-export function saveTempFile(blob: Blob, name: string, duration?: number): string {
+function saveTempFile(blob: Blob, name: string, duration?: number): string {
   const base = URL.createObjectURL(blob)
   const path = `${base}#${name.replace(/[#?\s/]/g, '_')}`
   files.set(path, { blob, duration })
@@ -163,7 +163,7 @@ export interface RecorderManager {
 }
 
 /** A WAV file of `ms` milliseconds of silence (8 kHz, 8-bit, mono). */
-export function silentWav(ms: number): Blob {
+function silentWav(ms: number): Blob {
   const rate = 8000
   const n = Math.max(1, Math.round((rate * ms) / 1000))
   const buf = new ArrayBuffer(44 + n)

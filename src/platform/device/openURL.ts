@@ -7,7 +7,7 @@ import { launchApp } from './apps'
 const REFUSED = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:', 'about:'])
 
 /** The scheme of an address ("https:"), or null when it has none. */
-export function schemeOf(url: string): string | null {
+function schemeOf(url: string): string | null {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())
   return m ? m[1].toLowerCase() + ':' : null
 }

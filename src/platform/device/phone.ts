@@ -41,7 +41,7 @@ export async function requestCallPermission(): Promise<PermissionAnswer> {
 }
 
 /** The number as a `tel:` link takes it: digits and + * # , ; only. */
-export function dialText(phoneNumber: string): string {
+function dialText(phoneNumber: string): string {
   return String(phoneNumber).replace(/[^0-9+*#,;]/g, '')
 }
 

@@ -4,6 +4,7 @@
 // below the short messages, so a message shown meanwhile stays readable.
 import { createApp, h, ref, type App } from 'vue'
 import { overlayTarget } from '@/platform/layout'
+import { LAYER } from '@/platform/layers'
 import { sheetAnswer, type SheetName } from './config'
 
 export interface SheetOptions {
@@ -31,7 +32,7 @@ export interface SheetHandle {
 
 const STYLE_ID = 'vt-sim-sheet-style'
 const CSS = `
-.vt-sim-mask{position:fixed;inset:0;z-index:5000;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,.45)}
+.vt-sim-mask{position:fixed;inset:0;z-index:${LAYER.sheet};display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,.45)}
 .vt-sim-mask.vt-sim-full{justify-content:center;background:#fff}
 .vt-sim-box{background:#fff;border-radius:12px 12px 0 0;padding:20px 20px calc(16px + env(safe-area-inset-bottom));font-size:14px;color:#333}
 .vt-sim-full .vt-sim-box{border-radius:0;padding:32px 24px}

@@ -6,14 +6,14 @@ import type { Module } from 'vuex'
 import { closeSocket } from '@/platform/socket'
 import { wsRequest } from '@/utils/wsRequest'
 import { appLink } from '@/utils/appLink'
-import { chatStore } from '@/utils/chatStorage'
+import { chatStore, storeAtHead } from '@/utils/chatStorage'
 import { eHandler } from '@/utils/effectHandler'
 import { endLoad, toast } from '@/utils/toast'
 import { getMsgsList, getNewMsgsList, setRead } from '@/api/socket'
 import { filterByName, findEntry, mergeLoad, removeEntry, type ChatEntry, type LoadMerge } from '@/lib/chat/listMerge'
-import { putHead } from '@/lib/chat/history'
-import { pruneGaps, withGap } from '@/lib/chat/gapMap'
-import { isRecord, replyMsg } from '@/lib/typeGuards'
+import { pruneGaps } from '@/lib/chat/gapMap'
+import { listEntryFault } from '@/lib/chat/records'
+import { replyMsg } from '@/lib/typeGuards'
 import type { ChatPeer, GroupChatEntry, NameAndAvatar, PersonalChatEntry, SocketFrame } from '@/types/chat'
 import type { Id } from '@/types/common'
 
@@ -24,6 +24,8 @@ export interface SocketState {
   personalList: PersonalChatEntry[] | null
   /** group conversations; null before the first load and after CLOSE */
   groupList: GroupChatEntry[] | null
+  /** the latest list load failed (no reply, or a reply of a wrong shape); cleared by the next load that succeeds */
+  loadFailed: boolean
 }
 
 /** Heartbeat and reconnection period of the app's client, ms. */
@@ -49,16 +51,12 @@ function errorName(e: unknown): string {
   return e instanceof Error ? e.name : typeof e
 }
 
-/** Writes the heads and gaps of a merged load into the histories and gap maps. */
+/** Writes the heads of a merged load into the histories, each jump over a history's head as a gap. */
 function writeLoad(own: string, merged: LoadMerge<ChatEntry>): void {
   const touched = new Set<string>()
   for (const h of merged.heads) {
-    chatStore.saveHistory(own, h.part, putHead(chatStore.history(own, h.part), h.msg))
+    storeAtHead(own, h.part, h.msg)
     touched.add(h.part)
-  }
-  for (const g of merged.gaps) {
-    chatStore.saveGaps(own, g.part, withGap(chatStore.gaps(own, g.part), g.id, g.missing))
-    touched.add(g.part)
   }
   // members whose message is gone from the history can no longer be filled right
   for (const part of touched) {
@@ -82,6 +80,7 @@ const socket: Module<SocketState, unknown> = {
     socketObj: null,
     personalList: null,
     groupList: null,
+    loadFailed: false,
   }),
   getters: {
     /** Personal conversations whose peer's name contains the text (taken literally). */
@@ -117,6 +116,7 @@ const socket: Module<SocketState, unknown> = {
       wsRequest.stop()
       state.personalList = null
       state.groupList = null
+      state.loadFailed = false
     },
     SET_PERSONALLIST(state, list: PersonalChatEntry[]) {
       state.personalList = list
@@ -147,6 +147,9 @@ const socket: Module<SocketState, unknown> = {
       const own = appLink().ownId()
       if (own) saveGroup(own, list)
     },
+    SET_LOADFAILED(state, failed: boolean) {
+      state.loadFailed = failed
+    },
   },
   actions: {
     /**
@@ -165,6 +168,7 @@ const socket: Module<SocketState, unknown> = {
       } catch (e) {
         const msg = replyMsg(e)
         if (msg) toast(msg)
+        if (appLink().ownId() === own) commit('SET_LOADFAILED', true)
         endLoad()
         return
       }
@@ -172,10 +176,15 @@ const socket: Module<SocketState, unknown> = {
       if (appLink().ownId() !== own) return
       if (!Array.isArray(data)) {
         console.debug('[socket] chat list reply of a wrong shape')
+        commit('SET_LOADFAILED', true)
         endLoad()
         return
       }
-      const rows = data.filter((e): e is ChatEntry => isRecord(e) && isRecord(e.msg))
+      commit('SET_LOADFAILED', false)
+      // an entry that could not be filed under its conversation is left out whole
+      const rows = data.filter((e): e is ChatEntry => listEntryFault(e) === null)
+      if (rows.length < data.length)
+        console.debug(`[socket] ${data.length - rows.length} malformed chat list entries dropped`)
       const personal = mergeLoad<ChatEntry>(
         state.personalList ?? chatStore.personalList(own),
         rows.filter((e) => Number(e.type) === 1),

@@ -202,8 +202,13 @@ describe('booking screens', () => {
     const picker = shownPage(page, PICKER)
     await picker.getByTestId('direction-map').waitFor()
     await check(page, box(PICKER))
-    await picker.getByTestId('direction-search').click()
+    // the search box is a named field whose box a finger can hit; its magnifier leads a tap to it
+    const field = picker.getByRole('searchbox', { name: '请输入地点' })
+    const hit = await field.boundingBox()
+    expect(hit && hit.width >= 24 && hit.height >= 24, JSON.stringify(hit)).toBe(true)
+    await picker.getByTestId('direction-search-icon').click()
     await picker.getByTestId('direction-panel').waitFor()
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true)
     await check(page, box(PICKER))
   })
 
@@ -302,6 +307,11 @@ describe('chat and discover screens', () => {
     const { page } = app
     await page.getByTestId('chat-row').first().waitFor()
     await check(page, '.chat-tab')
+    // the "发起群聊" bubble open
+    await page.locator('.chat-tab').getByRole('button', { name: '更多' }).click()
+    await page.locator('.chat-tab').getByRole('button', { name: '发起群聊' }).waitFor()
+    await check(page, '.chat-tab')
+    await page.locator('.chat-tab').getByRole('button', { name: '更多' }).click()
     const kinds = page.locator('.chat-tab').getByRole('tablist')
     await kinds.getByRole('tab', { name: '群聊' }).click()
     await page.getByTestId('chat-row').first().waitFor()
@@ -322,6 +332,18 @@ describe('chat and discover screens', () => {
     const setting = shownPage(page, SETTING)
     await setting.getByTestId('group-member').first().waitFor()
     await check(page, box(SETTING))
+    // the admin's rename box, closed by a tap outside it
+    await setting.getByTestId('group-name-row').click()
+    await setting.getByRole('dialog', { name: '修改群名称' }).waitFor()
+    await check(page, box(SETTING))
+    await setting.locator('.mask').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => setting.getByRole('dialog').count()).toBe(0)
+    // the confirmation box of dissolving the group
+    await setting.getByRole('button', { name: '删除并解散该群聊' }).click()
+    await setting.getByRole('dialog').waitFor()
+    await check(page, box(SETTING))
+    await setting.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => setting.getByRole('dialog').count()).toBe(0)
   }, 60000)
 
   it('the friend list, the group chooser, a group chat with its emoji panel and the member pages', async () => {
@@ -332,6 +354,20 @@ describe('chat and discover screens', () => {
     const FRIENDS = 'pages/chat/indexlist/indexlist'
     await shownPage(page, FRIENDS).getByTestId('friend-row').first().waitFor()
     await check(page, box(FRIENDS))
+    // the letter index takes a finger over at least 24 px of width, though its keys are drawn narrower
+    const reach = await shownPage(page, FRIENDS)
+      .getByTestId('letter-bar')
+      .evaluate((bar) => {
+        const r = bar.getBoundingClientRect()
+        const y = r.top + r.height / 2
+        const hits = (x: number) => bar.contains(document.elementFromPoint(x, y))
+        let left = r.left
+        let right = r.right
+        while (hits(left - 0.5)) left -= 0.5
+        while (hits(right + 0.5)) right += 0.5
+        return right - left
+      })
+    expect(reach).toBeGreaterThanOrEqual(24)
     await page.goBack()
     await waitTop(page, 'pages/index/index')
 

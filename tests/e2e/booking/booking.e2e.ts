@@ -43,34 +43,41 @@ describe('rental period page', () => {
     await car.getByTestId('car-edit-period').click()
     const date = shownPage(page, DATE)
     await waitText(dayCell(date, today + DAY), /^\d+ ?￥450$/)
-    expect((await dayCell(date, today + 3 * DAY).textContent())?.replace(/\s+/g, '')).toMatch(/￥399$/)
-    // yesterday and the unrentable day (in 12 days) are drawn off
-    expect(await dayCell(date, today + 12 * DAY).getAttribute('aria-disabled')).toBe('true')
+    expect((await dayCell(date, today + 9 * DAY).textContent())?.replace(/\s+/g, '')).toMatch(/￥399$/)
+    // yesterday, the unrentable day (in 12 days) and the days another order holds (5 to 7) are drawn off
+    for (const k of [-1, 5, 6, 7, 12]) {
+      expect(await dayCell(date, today + k * DAY).getAttribute('aria-disabled'), `day ${k}`).toBe('true')
+    }
 
-    await dayCell(date, today + 10 * DAY).click() // 0 .. 10
+    // from today every range crosses the held days
+    await dayCell(date, today + 8 * DAY).click() // 0 .. 8
+    await waitToast(page, '该区间存在不可租赁时间')
+    await dayCell(date, today + 10 * DAY).click({ button: 'right' }) // a long press: 10 .. 10
+    await waitText(date.getByTestId('date-save'), '保存(共0天)')
     await dayCell(date, today + 13 * DAY).click() // would hold day 12
     await waitToast(page, '该区间存在不可租赁时间')
-    await dayCell(date, today + 3 * DAY).click() // 3 .. 10
-    await waitText(date.getByTestId('date-save'), '保存(共7天)')
+    expect(await date.getByTestId('date-save').textContent()).toBe('保存(共0天)')
+    await dayCell(date, today + 8 * DAY).click() // 8 .. 10
+    await waitText(date.getByTestId('date-save'), '保存(共2天)')
     expect(await date.getByTestId('date-summary').textContent()).toContain(
-      `取车：${dayText(today + 3 * DAY).replace(/-(\d+)-(\d+)$/, '年$1月$2日')} 10:15`,
+      `取车：${dayText(today + 8 * DAY).replace(/-(\d+)-(\d+)$/, '年$1月$2日')} 10:15`,
     )
     // the start day again: a one-day range of equal times counts 0 and is refused
-    await dayCell(date, today + 3 * DAY).click()
+    await dayCell(date, today + 8 * DAY).click()
     await waitText(date.getByTestId('date-save'), '保存(共0天)')
     await date.getByTestId('date-save').click()
     await waitToast(page, '开始结束时间不能相同')
     await dayCell(date, today + 10 * DAY).click()
     await date.getByTestId('date-save').click()
     await waitTop(page, CAR)
-    await waitText(car.getByTestId('car-days'), '7天')
+    await waitText(car.getByTestId('car-days'), '2天')
     expect(await car.getByTestId('car-total').textContent()).not.toBe('399')
 
     await car.getByTestId('car-back').click()
     await waitTop(page, 'pages/index/index')
     const home = page.getByTestId('home-tab')
-    await waitText(home.getByTestId('home-days'), '租7天')
-    expect(await home.getByTestId('home-start-day').textContent()).toBe(dayLabel(today + 3 * DAY))
+    await waitText(home.getByTestId('home-days'), '租2天')
+    expect(await home.getByTestId('home-start-day').textContent()).toBe(dayLabel(today + 8 * DAY))
     expect(await home.getByTestId('home-end-day').textContent()).toBe(dayLabel(today + 10 * DAY))
   })
 
@@ -141,6 +148,72 @@ describe('place picker', () => {
     expect(search[0].query).toMatchObject({ keywords: '银泰', city: '330100' })
     // the map service never receives the bearer token
     for (const e of [...search, ...(await control.log('/v3/geocode/regeo'))]) expect(e.authorization ?? '').toBe('')
+  })
+
+  it("hands back a picked place's own coordinates, and a malformed nearby place only keeps the list", async () => {
+    app = await openApp({ device: { location: HANGZHOU } })
+    const { page } = app
+    const home = page.getByTestId('home-tab')
+    await waitText(home.getByTestId('home-city-name'), '杭州市')
+    await home.getByTestId('home-place').click()
+    let picker = shownPage(page, PICKER)
+    await picker.getByTestId('direction-map').waitFor()
+    const start = (await picker.getByTestId('direction-current').textContent()) ?? ''
+    await picker.getByTestId('direction-search').fill('银泰')
+    await picker.getByTestId('direction-search').press('Enter')
+    await waitText(picker.getByTestId('direction-result').first(), /银泰/)
+    await picker.getByTestId('direction-result').first().click()
+    // the settled move after the centring by code renames the card
+    await expect
+      .poll(async () => (await picker.getByTestId('direction-current').textContent()) ?? '', { timeout: 8000 })
+      .not.toBe(start)
+    const record = await page.evaluate(() => JSON.parse(localStorage.getItem('locateHistory') ?? '[]')[0])
+    await picker.getByTestId('direction-confirm').click()
+    await waitTop(page, 'pages/index/index')
+
+    // the store took the record's own coordinate texts: the picker opens on them
+    await control.clearLog()
+    await expect.poll(() => page.locator(`[data-route="${PICKER}"]`).count()).toBe(0)
+    await home.getByTestId('home-place').click()
+    picker = shownPage(page, PICKER)
+    await expect.poll(async () => (await control.log('/v3/geocode/regeo')).length).toBeGreaterThan(0)
+    const [first] = await control.log('/v3/geocode/regeo')
+    expect(first.query).toMatchObject({ location: `${record.longitude},${record.latitude}` })
+    await picker.getByTestId('direction-search').click()
+    const rows = picker.getByTestId('direction-result')
+    await waitText(rows.first(), /\S/)
+    // the rows' names and addresses (their distances follow the chosen point)
+    const before = await rows.locator('.place-text').allTextContents()
+    await picker.getByTestId('direction-search-back').click()
+    await picker.getByTestId('direction-panel').waitFor({ state: 'detached' })
+
+    // the next settled move answers a complete point with a malformed nearby place
+    await control.queue({
+      path: '/v3/geocode/regeo',
+      body: {
+        status: '1',
+        infocode: '10000',
+        regeocode: {
+          formatted_address: '浙江省杭州市西湖区测试路1号',
+          addressComponent: { adcode: '330106', city: '杭州市', province: '浙江省' },
+          pois: [{ id: 'x1', name: '无坐标的地点', address: '测试路' }],
+        },
+      },
+    })
+    const map = await picker.getByTestId('direction-map').boundingBox()
+    if (!map) throw new Error('the map is not drawn')
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(map.x + map.width / 2 + 60, map.y + map.height / 2 + 40, { steps: 5 })
+    await page.mouse.up()
+    await waitText(picker.getByTestId('direction-current'), '浙江省杭州市西湖区测试路1号')
+    await picker.getByTestId('direction-search').click()
+    await waitText(rows.first(), /\S/)
+    expect(await rows.locator('.place-text').allTextContents()).toEqual(before)
+    await picker.getByTestId('direction-back').click()
+    await waitTop(page, 'pages/index/index')
+    // the home row shows the handed-back name cut to nine characters
+    await waitText(home.getByTestId('home-place-name'), '浙江省杭州市西湖区...')
   })
 
   it('deletes one history entry or all of them after a confirmation', async () => {

@@ -85,6 +85,38 @@ async function confirm(page: Page, question: string): Promise<void> {
   await page.getByTestId('order-confirm-ok').click()
 }
 
+/**
+ * Records every text the short message shows, in order, from now on: a
+ * message that another one replaced at once still appears in the record.
+ */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    const read = () => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))) {
+        if (el.style.display === 'none') continue
+        const t = el.textContent?.trim() ?? ''
+        if (t !== '' && seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
+}
+
+/** The messages shown from `text` on, `text` included; empty when it never showed. */
+function from(texts: string[], text: string): string[] {
+  const i = texts.lastIndexOf(text)
+  return i < 0 ? [] : texts.slice(i)
+}
+
 describe('order list', () => {
   it('each order entry of the mine tab opens the list on its own tab', async () => {
     const page = await openEntries()
@@ -137,6 +169,25 @@ describe('order list', () => {
 })
 
 describe('order page', () => {
+  it('a page whose data is not a list shows the failure text, keeps the rows and is asked for again', async () => {
+    const page = await openEntries()
+    const list = await openEntry(page, 0)
+    await expect.poll(() => list.getByTestId('order-card').count()).toBe(8)
+    const shown = await list.getByTestId('card-no').allTextContents()
+    await control.queue({
+      path: '/api/frontend/car/order/list',
+      body: { code: 0, msg: 'ok', data: { rows: [] } },
+    })
+    await scrollToBottom(page, LIST)
+    await waitToast(page, '获取订单失败')
+    expect(await list.getByTestId('card-no').allTextContents()).toEqual(shown)
+    // the next reach of the bottom asks for the same page again
+    await scrollToBottom(page, LIST)
+    await list.getByText('没有了~').waitFor()
+    const pages = (await control.log('/api/frontend/car/order/list')).map((e) => e.query.page)
+    expect(pages).toEqual(['1', '2', '2'])
+  })
+
   it('pays a new order through the simulated mini program and shows "待取车" after the read on return', async () => {
     const id = await newOrder()
     const page = await openEntries(1, { sheets: { pay: 'approve' } })
@@ -153,12 +204,24 @@ describe('order page', () => {
     await waitTop(page, ORDER)
     await order.getByTestId('order-pay').click()
     await waitToast(page, '请先勾选同意协议')
-    await order.getByTestId('order-agree').click({ position: { x: 4, y: 12 } })
+    // a tap at the far end of the agreement row ticks it, a second one unticks it
+    const row = order.getByTestId('order-agree-row')
+    const rowBox = await row.boundingBox()
+    if (!rowBox) throw new Error('the agreement row is not drawn')
+    const tick = order.getByRole('checkbox', { name: '我已阅读并同意' })
+    await row.click({ position: { x: rowBox.width - 4, y: rowBox.height / 2 } })
+    expect(await tick.getAttribute('aria-checked')).toBe('true')
+    await row.click({ position: { x: rowBox.width - 4, y: rowBox.height / 2 } })
+    expect(await tick.getAttribute('aria-checked')).toBe('false')
+    await tick.click()
     await order.getByTestId('order-pay').click()
     const sheet = page.getByTestId('pay-sheet')
     await sheet.waitFor()
+    const toasts = await recordToasts(page)
     await sheet.getByTestId('pay-go').click()
     await waitText(order.getByTestId('order-title'), '待取车', 10000)
+    // the re-read after the payment runs quietly: "支付成功" is not replaced by the loading message
+    expect(from(await toasts(), '支付成功')).toEqual(['支付成功'])
     const pays = await control.log('/api/frontend/car/pay')
     expect(pays.map((e) => e.body)).toEqual([{ car_order_id: id, type: 1 }])
     await order.getByTestId('order-filing-banner').waitFor()
@@ -218,6 +281,7 @@ describe('order page', () => {
     expect(sent[0].body).toMatchObject({ car_order_id: id, reason: '七天无理由退款', explain: '行程取消' })
     expect((sent[0].body as { voucher_img: string[] }).voucher_img).toHaveLength(2)
     await waitText(order.getByTestId('order-after-sale'), /退款原因七天无理由退款/)
+    expect(await order.getByTestId('order-after-sale').textContent()).not.toContain('售后信息')
 
     await order.getByTestId('order-unrefund').click()
     await confirm(page, '确认取消售后申请?')
@@ -230,9 +294,12 @@ describe('order page', () => {
     await filing.getByTestId('filing-province').click()
     await filing.getByTestId('filing-province-list').getByRole('button', { name: '河北', exact: true }).click()
     await waitText(filing.getByTestId('filing-city'), '石家庄▾')
+    const toasts = await recordToasts(page)
     await filing.getByTestId('filing-submit').click()
     await waitTop(page, ORDER)
     await order.getByTestId('order-filing-banner').waitFor({ state: 'detached' })
+    // the order page's read on return runs quietly: "报备成功" keeps its time
+    expect(from(await toasts(), '报备成功')).toEqual(['报备成功'])
     expect((await control.log('/api/frontend/car/filing'))[0].body).toEqual({
       car_order_id: id,
       province: '河北',
@@ -339,6 +406,29 @@ describe('order page', () => {
     await waitText(car.getByTestId('car-name'), fleetOrder.car_type_special.name)
     const groupReads = await control.log('/api/frontend/car/car_special_details')
     expect(groupReads.map((e) => e.query.id)).toEqual([String(fleetOrder.car_id)])
+  })
+
+  it('a failed read of the order page shows its message and no invented values', async () => {
+    const id = await newOrder()
+    const page = await openEntries()
+    const list = await openEntry(page, 1)
+    const card = list.getByTestId('order-card').filter({ hasText: `订单号：${id}` })
+    await card.waitFor()
+    await control.queue({
+      path: '/api/frontend/car/order/details',
+      body: { code: -1, msg: '订单读取失败了', data: null },
+    })
+    await card.click()
+    await waitToast(page, '订单读取失败了')
+    const order = shownPage(page, ORDER)
+    for (const id of ['order-title', 'order-car-name', 'order-plate', 'order-days']) {
+      expect(await order.getByTestId(id).textContent(), id).toBe('')
+    }
+    // the blocks keep their labels; no sample plate, day count, limit or amount is drawn
+    const shown = (await order.getByTestId('order-page').innerText()).replace(/\s+/g, ' ')
+    expect(shown).toContain('费用明细')
+    expect(shown).not.toMatch(/粤|天|km|座|年车龄|￥|¥|无|未使用/)
+    expect(await order.getByTestId('order-bar').count()).toBe(0)
   })
 
   it("another user's order is neither listed nor readable", async () => {

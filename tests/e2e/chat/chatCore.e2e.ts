@@ -2,17 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OpenedApp } from '../support/browser'
 import { connections, log, reset, refuseSockets } from '../support/control'
 import { pageBox } from '../container/helpers'
-import {
-  backToForeground,
-  callAs,
-  chatApp,
-  chatRow,
-  dropUser,
-  openConversation,
-  PERSONAL,
-  sendText,
-  shownTexts,
-} from './helpers'
+import { callAs, chatApp, chatRow, dropUser, openConversation, PERSONAL, sendText, shownTexts } from './helpers'
 
 let apps: OpenedApp[] = []
 beforeEach(async () => {
@@ -48,8 +38,7 @@ describe('chat core', () => {
       await expect.poll(() => shownTexts(a.page, PERSONAL).then((t) => t.includes(texts[i]))).toBe(true)
       if (i === 8 || i === 16 || i === 24) {
         await refuseSockets(false)
-        // B's user switches away and back: a closed socket is made again at once
-        await backToForeground(b.page)
+        // B's app stays in front: its socket comes back by itself at the next attempt
         await expect.poll(() => online(2), { timeout: 25000 }).toBe(true)
       }
     }

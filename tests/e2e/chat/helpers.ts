@@ -71,15 +71,3 @@ export async function callAs(
   })
   return (await r.json()) as { code: number; msg: string; data: unknown }
 }
-
-/** The app goes to the background and comes back (what a user switching apps does). */
-export async function backToForeground(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (v: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
-}

@@ -1,4 +1,4 @@
-// The tab container's bar: which tab component exists, what each switch
+// The tab container's bar: which tab components are kept, what each switch
 // reloads, and where a pull-down may start.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type OpenedApp } from '../support/browser'
@@ -54,7 +54,7 @@ describe('tab container', () => {
     expect((await colours())[2]).toBe('rgb(250, 198, 100)')
   })
 
-  it('recreates the tab on every switch, and 我的 reloads each time it is selected', async () => {
+  it('keeps a tab once shown: a return draws the same screen, and 我的 reloads each time it is selected', async () => {
     app = await openApp({ storage: await signedIn(), device: device() })
     const { page } = app
     await pageBox(page, INDEX).waitFor()
@@ -70,23 +70,36 @@ describe('tab container', () => {
       () => ((window as unknown as { oldMine: Element }).oldMine = document.querySelector('.mine-tab')!),
     )
 
-    await page.getByTestId('tab-0').click()
+    await page.getByTestId('tab-2').click()
+    await page.locator('.chat-tab').waitFor()
+    await page.evaluate(
+      () => ((window as unknown as { oldChat: Element }).oldChat = document.querySelector('.chat-tab')!),
+    )
+    // the hidden tab is out of the document, so nothing of it can be hit or read
     expect(await page.locator('.mine-tab').count()).toBe(0)
     await page.getByTestId('tab-3').click()
     await expect.poll(() => userReloads()).toBe(2)
-    const fresh = await page.evaluate(() => {
+    const same = await page.evaluate(() => {
       const old = (window as unknown as { oldMine: Element }).oldMine
-      const now = document.querySelector('.mine-tab')
-      return { oldGone: !old.isConnected, other: now !== null && now !== old }
+      return old.isConnected && document.querySelector('.mine-tab') === old
     })
-    expect(fresh).toEqual({ oldGone: true, other: true })
+    expect(same).toBe(true)
+    await page.getByTestId('tab-2').click()
+    await page.locator('.chat-tab').waitFor()
+    expect(
+      await page.evaluate(
+        () => document.querySelector('.chat-tab') === (window as unknown as { oldChat: Element }).oldChat,
+      ),
+    ).toBe(true)
+    await page.getByTestId('tab-3').click()
+    await expect.poll(() => userReloads()).toBe(3)
 
     // a tap on the tab already shown creates nothing anew; it only reloads
     await page.evaluate(
       () => ((window as unknown as { oldMine: Element }).oldMine = document.querySelector('.mine-tab')!),
     )
     await page.getByTestId('tab-3').click()
-    await expect.poll(() => userReloads()).toBe(3)
+    await expect.poll(() => userReloads()).toBe(4)
     expect(
       await page.evaluate(
         () => document.querySelector('.mine-tab') === (window as unknown as { oldMine: Element }).oldMine,

@@ -197,9 +197,16 @@ describe('car page', () => {
   })
 
   it('writes the share code of the page to the clipboard', async () => {
-    const { page, car } = await openCar(1, 1, todayAt(10, 0))
+    // the clipboard first holds the code after other words; the copy leaves the bare code
+    const { page, car } = await openCar(1, 1, todayAt(10, 0), {
+      device: { clipboard: `看看这部车 ${makeShareCode(1, 1)}` },
+    })
     await waitText(car.getByTestId('car-name'), /宝马/)
     await car.getByTestId('car-share').click()
     await waitToast(page, '口令已复制')
+    // the container reads the clipboard when it is shown again and offers what it holds
+    await page.goBack()
+    await waitTop(page, 'pages/index/index')
+    await waitText(page.getByTestId('share-prompt').locator('.share-text'), makeShareCode(1, 1))
   })
 })

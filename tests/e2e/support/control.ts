@@ -58,9 +58,9 @@ export async function dropSockets(): Promise<number> {
   return r.dropped
 }
 
-/** While on, new socket connections fail at the handshake. */
-export function refuseSockets(on: boolean): Promise<void> {
-  return call<unknown>('POST', '/__control/socket/refuse', { on }).then(() => undefined)
+/** While on, new socket connections fail at the handshake; with `ms`, only for that long. */
+export function refuseSockets(on: boolean, ms?: number): Promise<void> {
+  return call<unknown>('POST', '/__control/socket/refuse', ms === undefined ? { on } : { on, ms }).then(() => undefined)
 }
 
 /** Polls `check` until it answers something other than undefined/false, or fails after `timeoutMs`. */

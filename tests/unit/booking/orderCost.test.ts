@@ -38,6 +38,16 @@ describe('order cost', () => {
     expect(c.levelDiscount).toBe('30.00')
   })
 
+  it.each([
+    ['equal to the discounted fee', 0.9, 270, '0.01', '515.01'],
+    ['equal to the price before the discount, which it exceeds', 0.9, '300', '0.01', '515.01'],
+    ['one cent below the fee', 1, 299.99, '0.01', '515.01'],
+    ['two cents below the fee', 1, 299.98, '0.02', '515.02'],
+  ])('a coupon %s', (_name, discount, couponValue, caclTotal, count) => {
+    const c = orderCost({ ...base, discount, couponValue })
+    expect([c.caclTotal, c.count]).toEqual([caclTotal, count])
+  })
+
   it('12 km to a store in another city at 2 a km adds 24.00', () => {
     const c = orderCost({ ...base, distance: 12, interCityPrice: '2' })
     expect(c.crossCity).toBe('24.00')

@@ -4,7 +4,7 @@
 // the moves between states and the owner check of every order call.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildService, type BuiltService } from '../../../service/app'
-import { dayText } from '../../../service/fixtures/catalogueUtil'
+import { dayText, readDateTime } from '../../../service/fixtures/catalogueUtil'
 
 let svc: BuiltService
 const as = (id: number) => ({ authorization: `Bearer demo-token-${id}` })
@@ -55,6 +55,43 @@ describe('order creation', () => {
     await newOrder()
     const again = await post('/api/frontend/car/order', body(21, 1), as(4))
     expect(again.code).toBe(2000)
+  })
+})
+
+describe('the rental calendar', () => {
+  it('lists the days other orders hold as unrentable, so it offers no period that ordering refuses', async () => {
+    const before = (await get('/api/frontend/car/state_list?car_id=1')).data as string[]
+    expect(before).not.toContain(day(20))
+    await newOrder()
+    const after = (await get('/api/frontend/car/state_list?car_id=1')).data as string[]
+    expect(after).toEqual(expect.arrayContaining([...before, day(20), day(21), day(22)]))
+    expect(after).toEqual([...after].sort())
+    // each listed day is refused, the day after the held period is offered and accepted
+    for (const k of [20, 21, 22]) {
+      const within = body(k, 0, { start_at: `${day(k)} 08:00`, end_at: `${day(k)} 18:00` })
+      expect((await post('/api/frontend/car/order', within, as(4))).code, day(k)).toBe(2000)
+    }
+    expect(after).not.toContain(day(23))
+    expect((await post('/api/frontend/car/order', body(23, 1), as(4))).code).toBe(0)
+    // another car's calendar is untouched
+    expect((await get('/api/frontend/car/state_list?car_id=2')).data).not.toContain(day(20))
+  })
+
+  it('an unpaid order past its pay window holds no day', async () => {
+    await newOrder()
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 21 * 60000 })
+    try {
+      expect((await get('/api/frontend/car/state_list?car_id=1')).data).not.toContain(day(20))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("writes an order's creation time as Shanghai wall-clock time", async () => {
+    const id = await newOrder()
+    const d = await get(`/api/frontend/car/order/details?car_order_id=${id}`, as(1))
+    const created = readDateTime(d.data.created_at)
+    expect(Math.abs(created - Date.now())).toBeLessThan(5000)
   })
 })
 

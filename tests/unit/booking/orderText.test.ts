@@ -6,6 +6,8 @@ import {
   invoiceRow,
   limitText,
   nextStepCaption,
+  orderCarLines,
+  orderPeriod,
   orderDays,
   pictureOf,
   plateText,
@@ -14,8 +16,9 @@ import {
   typeFilter,
   weekText,
   whenText,
+  yuan,
 } from '@/lib/booking/orderText'
-import type { CarOrderRow } from '@/types/order'
+import type { CarOrder, CarOrderRow } from '@/types/order'
 
 const single = (info: Record<string, unknown>) =>
   ({
@@ -127,5 +130,80 @@ describe('remarks, amounts and the invoice row', () => {
     [{ state: 4, car_invoice_id: 3, car_invoice_info: { name: '林' } }, '林', false],
   ])('%j: "%s", opens %s', (o, text, opens) => {
     expect(invoiceRow(o as never)).toEqual({ text, opens })
+  })
+})
+
+describe('the order page before and after its read', () => {
+  it('draws no value before the order has been read', () => {
+    expect(Object.values(orderCarLines(null)).every((v) => v === '')).toBe(true)
+    expect(Object.values(orderPeriod(null)).every((v) => v === '')).toBe(true)
+    expect([yuan(undefined), yuan(null), yuan(''), yuan(0), yuan('12.50')]).toEqual(['', '', '', '￥0', '￥12.50'])
+  })
+
+  it.each([
+    [
+      'a single car without plate',
+      {
+        type: 1,
+        car_info: {
+          name: '宝马 5系',
+          license_plate: '',
+          limit_km: 300,
+          seats_num: 5,
+          car_door: 4,
+          transmission: 1,
+          car_age: 2,
+          crossed_price: 500,
+          weekday_price: 399,
+          car_img: ['a.png'],
+        },
+      },
+      {
+        picture: 'a.png',
+        name: '宝马 5系',
+        plate: '粤***123 日均限300km',
+        spec: '5座 4门 自动 2年车龄',
+        crossed: '原价 ¥500/天',
+        price: '399',
+      },
+    ],
+    [
+      'a fleet: no doors, its colour and size',
+      {
+        type: 2,
+        colour: '白色',
+        car_num: 3,
+        car_type_special: {
+          name: '奔驰车队',
+          car_type_img: 'f.png',
+          limit_km: -1,
+          seats_num: 7,
+          transmission: 2,
+          car_age: 1,
+          crossed_price: 1500,
+          weekday_price: 1200,
+        },
+      },
+      {
+        picture: 'f.png',
+        name: '奔驰车队',
+        plate: '白色 3辆 不限公里',
+        spec: '7座 手动 1年车龄',
+        crossed: '原价 ¥1500/天',
+        price: '1200',
+      },
+    ],
+  ])('%s', (_name, o, lines) => {
+    expect(orderCarLines(o as Partial<CarOrder>)).toEqual(lines)
+  })
+
+  it('the period of a read order', () => {
+    expect(orderPeriod({ start_at: '2027-01-03 10:15:00', end_at: '2027-01-05 10:15:00' })).toEqual({
+      startWeek: '周天',
+      startText: '01月03日 10:15',
+      endWeek: '周二',
+      endText: '01月05日 10:15',
+      days: 2,
+    })
   })
 })

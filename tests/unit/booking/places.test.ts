@@ -8,6 +8,7 @@ import {
   readRegeo,
   regionStep,
   searchRecords,
+  settledCoordinates,
   storedHistory,
   type PlaceRecord,
 } from '@/lib/booking/places'
@@ -22,13 +23,14 @@ const regeo = (component: Record<string, unknown>, pois: unknown[] = [], extra: 
 const poi = (id: string) => ({ id, name: 'P' + id, address: '路' + id, location: '120.1,30.2' })
 
 describe('reverse geocoding answers', () => {
+  const HZ = { adcode: '330106', city: '杭州市', province: '浙江省' }
+  const HZ_POINT = { name: '浙江省杭州市西湖区', city: '杭州市', city_code: '330100' }
+
   it('takes the city code from the adcode and the province when the city is an empty list', () => {
     const r = readRegeo(regeo({ adcode: '110105', city: [], province: '北京市' }, [poi('1')]))
     expect(r).toEqual({
-      kind: 'ok',
-      name: '浙江省杭州市西湖区',
-      city: '北京市',
-      city_code: '110100',
+      kind: 'read',
+      point: { name: '浙江省杭州市西湖区', city: '北京市', city_code: '110100' },
       nearby: [
         {
           id: '1',
@@ -44,36 +46,72 @@ describe('reverse geocoding answers', () => {
   })
 
   it('keeps five nearby places', () => {
-    const r = readRegeo(
-      regeo({ adcode: '330106', city: '杭州市', province: '浙江省' }, [1, 2, 3, 4, 5, 6, 7].map(String).map(poi)),
-    )
-    expect(r.kind === 'ok' && r.nearby.map((p) => p.id)).toEqual(['1', '2', '3', '4', '5'])
+    const r = readRegeo(regeo(HZ, [1, 2, 3, 4, 5, 6, 7].map(String).map(poi)))
+    expect(r.kind === 'read' && r.nearby?.map((p) => p.id)).toEqual(['1', '2', '3', '4', '5'])
   })
 
+  // the point and the list are each read whole: a fault in one leaves the other usable
   it.each([
+    ['a refusal', { status: 0, infocode: '10001' }, { kind: 'refused', infocode: '10001' }],
+    ['not json', 'not json', { kind: 'refused', infocode: '' }],
+    ['no regeocode', { status: 1, infocode: 10000, regeocode: null }, { kind: 'read', point: null, nearby: null }],
     [
-      { status: 0, infocode: '10001' },
-      { kind: 'refused', infocode: '10001' },
+      'no adcode',
+      { status: '1', infocode: '10000', regeocode: { formatted_address: 'x', addressComponent: { city: 'a' } } },
+      { kind: 'read', point: null, nearby: null },
     ],
-    [{ status: 1, infocode: 10000, regeocode: null }, { kind: 'incomplete' }],
     [
-      {
-        status: '1',
-        infocode: '10000',
-        regeocode: { formatted_address: 'x', addressComponent: { city: 'a' }, pois: [] },
-      },
-      { kind: 'incomplete' },
+      'a nearby place without location',
+      regeo(HZ, [poi('1'), { id: '2', name: 'x' }]),
+      { kind: 'read', point: HZ_POINT, nearby: null },
     ],
-    ['not json', { kind: 'refused', infocode: '' }],
-  ])('%j reads as %j', (body, want) => {
+    [
+      'a nearby place without id',
+      regeo(HZ, [{ name: 'x', address: '', location: '1,2' }]),
+      { kind: 'read', point: HZ_POINT, nearby: null },
+    ],
+    [
+      'a nearby place without name',
+      regeo(HZ, [{ id: '9', address: '', location: '1,2' }]),
+      { kind: 'read', point: HZ_POINT, nearby: null },
+    ],
+    [
+      'no pois list',
+      { status: '1', infocode: '10000', regeocode: { formatted_address: '浙江省杭州市西湖区', addressComponent: HZ } },
+      { kind: 'read', point: HZ_POINT, nearby: null },
+    ],
+    [
+      'no formatted address',
+      { status: '1', infocode: '10000', regeocode: { addressComponent: HZ, pois: [poi('1')] } },
+      { kind: 'read', point: null, nearby: [expect.objectContaining({ id: '1', city_code: '330100' })] },
+    ],
+    [
+      'a malformed sixth place, which is not shown',
+      regeo(HZ, [...[1, 2, 3, 4, 5].map(String).map(poi), { id: '6' }]),
+      { kind: 'read', point: HZ_POINT, nearby: expect.arrayContaining([expect.objectContaining({ id: '5' })]) },
+    ],
+  ])('%s', (_name, body, want) => {
     expect(readRegeo(body)).toEqual(want)
   })
+})
 
-  it('a nearby place without location makes the whole answer unusable, so the point is not changed in part', () => {
-    const r = readRegeo(
-      regeo({ adcode: '330106', city: '杭州市', province: '浙江省' }, [poi('1'), { id: '2', name: 'x' }]),
-    )
-    expect(r).toEqual({ kind: 'incomplete' })
+describe('the settled centre after a pick', () => {
+  const picked = { longitude: '120.16', latitude: '30.25' }
+  const metres = (a: { longitude: unknown; latitude: unknown }, b: { longitude: unknown; latitude: unknown }) =>
+    distance(a as never, b as never, false)
+
+  it.each([
+    ['the centre set by code, with float noise', picked, { longitude: 120.15999999999997, latitude: 30.25 }, picked],
+    ['a centre 3 m away', picked, { longitude: 120.16003, latitude: 30.25 }, picked],
+    ['a centre 50 m away', picked, { longitude: 120.1605, latitude: 30.25 }, { longitude: 120.1605, latitude: 30.25 }],
+    [
+      'no pick',
+      null,
+      { longitude: 120.15999999999997, latitude: 30.25 },
+      { longitude: 120.15999999999997, latitude: 30.25 },
+    ],
+  ])('%s', (_name, p, centre, want) => {
+    expect(settledCoordinates(p, centre, metres)).toEqual(want)
   })
 })
 

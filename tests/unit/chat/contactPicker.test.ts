@@ -13,7 +13,7 @@ const List = (await import('@/pages/chat/groupsetting/components/list.vue')).def
 
 describe('contact picker', () => {
   it('answers the ticked placeholder ids in the order ticked; a second tap takes one out', async () => {
-    const w = mount(List, { global: { stubs: { customNavbar: true } } })
+    const w = mount(List, { global: { stubs: { CustomNavbar: true } } })
     const rows = w.findAll('[data-testid="contact-row"]')
     expect(rows).toHaveLength(12)
     await rows[4].trigger('click')

@@ -18,6 +18,10 @@ import { $off, $on } from '@/platform/eventBus'
 import { clearStorageSync, flushStorage, getStorageSync } from '@/platform/storage'
 import type { ChatMessage, SocketFrame } from '@/types/chat'
 import { group, msg, personal } from './fixtures'
+import { quietConsole } from '../support/quiet'
+
+// the refusals these tests cause are logged on purpose
+quietConsole('debug', /^\[chat\] (frame of type|personal frame dropped)/)
 
 const OWN = 12
 const stored = (key: string) => {
@@ -96,14 +100,18 @@ describe('frame handler: personal', () => {
 })
 
 describe('frame handler: group and other types', () => {
-  it('a group frame far above the head records no gap and becomes the head of the room', () => {
+  it.each([
+    ['another member', 34, 6, undefined],
+    ['another member, after a jump', 34, 10, { '60': 4 }],
+    ['the own message, after a jump', 12, 10, { '60': 4 }],
+  ])('a group frame of %s becomes the head of the room; gap map %j', (_, from, num, gaps) => {
     localStorage.setItem('chatHistory_12_101', JSON.stringify([msg(50, 5)]))
     const seen: number[] = []
     const on = (m: ChatMessage) => seen.push(m.id)
     $on('groupMsg', on)
-    eHandler.groupMsg({ ...group(101, msg(60, 10)), type: 2 })
+    eHandler.groupMsg({ ...group(101, msg(60, num, { from_users_id: from })), type: 2 })
     $off('groupMsg', on)
-    expect(stored('chatFault_12_101')).toBeUndefined()
+    expect(stored('chatFault_12_101')).toEqual(gaps)
     expect(stored('chatHistory_12_101').map((m: ChatMessage) => m.id)).toEqual([60, 50])
     expect(store.state.socket.groupList![0]).toMatchObject({ users_key_id: 101, unread: 1 })
     expect(seen).toEqual([60])
@@ -169,6 +177,25 @@ describe('list load', () => {
     expect(stored('chatFault_12_35')).toEqual({ '58': 3 })
     expect(stored('chatHistory_12_35').map((m: ChatMessage) => m.id)).toEqual([58, 50])
     expect(stored('chatList_personal_12').map((e: { users_key_id: number }) => e.users_key_id)).toEqual([7, 2])
+  })
+
+  it.each([
+    // the own message 56 (msg_num 6) heads the history: the peer's 57 and 58 were never received
+    ['own message at the head, a jump beyond it', [msg(56, 6, { from_users_id: 12 }), msg(50, 5)], 60, 9, { '60': 2 }],
+    [
+      'own message at the head, the next one after it',
+      [msg(56, 6, { from_users_id: 12 }), msg(50, 5)],
+      57,
+      7,
+      undefined,
+    ],
+  ])('later load, %s: the gap is measured against the history head', async (_, history, id, num, gaps) => {
+    localStorage.setItem('chatList_personal_12', JSON.stringify([personal(2, 35, msg(50, 5), { unread: 0 })]))
+    localStorage.setItem('chatHistory_12_35', JSON.stringify(history))
+    api.getNewMsgsList.mockResolvedValue({ code: 0, msg: 'ok', data: [personal(2, 35, msg(id, num))] })
+    await store.dispatch('socket/loadChatList')
+    expect(stored('chatFault_12_35')).toEqual(gaps)
+    expect(stored('chatHistory_12_35').map((m: ChatMessage) => m.id)).toEqual([id, 56, 50])
   })
 
   it('a failed load changes nothing', async () => {

@@ -23,7 +23,6 @@ describe('list load merge', () => {
       ['34', 100],
       ['35', 90],
     ])
-    expect(r.gaps).toEqual([])
   })
 
   it('group entries take the room as key part', () => {
@@ -31,21 +30,20 @@ describe('list load merge', () => {
     expect(r.heads[0].part).toBe('101')
   })
 
-  it('later load: a jump of msg_num records a gap and a head, the entry keeps its place', () => {
+  it('later load: a newer msg_num gives a head, the entry keeps its place', () => {
     const saved = [personal(1, 34, msg(10, 2)), personal(2, 35, msg(50, 5), { unread: 1 })]
     const fresh = personal(2, 35, msg(80, 9), { reading_num: 5 })
     const r = mergeLoad<ChatEntry>(saved, [fresh], false)
     expect(r.list.map((e) => e.users_key_id)).toEqual([1, 2])
     expect(r.list[1].unread).toBe(4)
     expect(r.list[1].msg.id).toBe(80)
-    expect(r.gaps).toEqual([{ part: '35', id: 80, missing: 3 }])
     expect(r.heads).toEqual([{ part: '35', msg: fresh.msg }])
   })
 
-  it('later load: a next message records no gap; an equal one keeps the saved unread and message', () => {
+  it('later load: a next message gives a head; an equal one keeps the saved unread and message', () => {
     const saved = [personal(2, 35, msg(50, 5), { unread: 2 })]
     const next = mergeLoad<ChatEntry>(saved, [personal(2, 35, msg(51, 6), { reading_num: 5 })], false)
-    expect(next.gaps).toEqual([])
+    expect(next.heads.map((h) => h.msg.id)).toEqual([51])
     expect(next.list[0].unread).toBe(1)
     const same = mergeLoad<ChatEntry>(
       saved,

@@ -18,6 +18,10 @@ import { installAppLink } from '@/store/link'
 import { eHandler } from '@/utils/effectHandler'
 import type { ChatMessage } from '@/types/chat'
 import { msg, personal } from './fixtures'
+import { quietConsole } from '../support/quiet'
+
+// the refusals these tests cause are logged on purpose
+quietConsole('debug', /^\[chat\] storage full/)
 
 /** A storage that refuses to hold more than `limit` characters in all. */
 function smallStorage(box: { limit: number }): Storage & { used(): number } {

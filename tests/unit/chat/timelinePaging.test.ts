@@ -4,7 +4,15 @@ const api = vi.hoisted(() => ({ getHistory: vi.fn(), sendMsg: vi.fn() }))
 vi.mock('@/api/chat', () => api)
 vi.mock('@/platform/pullDown', () => ({ stopPullDownRefresh: vi.fn() }))
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/utils/toast', () => ({ toast: (t: string) => toasts.push(t), loading: vi.fn(), endLoad: vi.fn() }))
+vi.mock('@/utils/toast', () => ({
+  toast: (t: string) => toasts.push(t),
+  toastFailure: (e: { msg?: string } | null, fallback = '') => {
+    const t = e?.msg || fallback
+    if (t) toasts.push(t)
+  },
+  loading: vi.fn(),
+  endLoad: vi.fn(),
+}))
 const player = vi.hoisted(() => ({
   src: '',
   duration: 0,
@@ -21,7 +29,7 @@ vi.mock('@/platform/device/media', () => ({
   getRecorderManager: () => ({ start: vi.fn(), stop: vi.fn(), onStart: vi.fn(), onStop: vi.fn(), onError: vi.fn() }),
 }))
 
-import { useTimeline } from '@/pages/chat/components/useTimeline'
+import { useTimeline } from '@/composables/chat/useTimeline'
 import { clearStorageSync, flushStorage, setStorageSync } from '@/platform/storage'
 import { chatStore } from '@/utils/chatStorage'
 import type { ChatMessage } from '@/types/chat'
@@ -36,6 +44,7 @@ function timeline() {
     part: () => PEER,
     historyKeys: () => ({ to_user: PEER, type: 1 }),
     sendKeys: () => ({ to_user: PEER, type: 1 }),
+    onTextSent: () => {},
     onSent: () => {},
     scroller: () => null,
   })
@@ -179,40 +188,61 @@ describe('voice playback', () => {
 })
 
 describe('catch-up after a reconnection', () => {
-  it('fills two stored gaps newer than the newest shown message and appends in order', async () => {
-    // shown up to 90; stored 100, 95, 90 with 4 missing behind 100 and 4 behind 95
-    setStorageSync(`chatHistory_${OWN}_${PEER}`, [msg(100, 10), msg(95, 5), msg(90, 1)])
-    setStorageSync(`chatFault_${OWN}_${PEER}`, { '100': 4, '95': 4 })
-    api.getHistory
-      .mockReturnValueOnce(reply([msg(99, 9), msg(98, 8), msg(97, 7), msg(96, 6)]))
-      .mockReturnValueOnce(reply([msg(94, 4), msg(93, 3), msg(92, 2), msg(91, 1.5)]))
+  it('reads newest pages until one reaches the newest shown message; merges once, fills the gaps it covers', async () => {
+    // shown up to 70; stored 100 (by the list load, 29 missing behind it), 70 and 60 (2 missing behind 60)
+    setStorageSync(`chatHistory_${OWN}_${PEER}`, [msg(100, 100), msg(70, 70), msg(60, 60)])
+    setStorageSync(`chatFault_${OWN}_${PEER}`, { '100': 29, '60': 2 })
+    api.getHistory.mockReturnValueOnce(reply(stored(20, 100))).mockReturnValueOnce(reply(stored(20, 80)))
     const tl = timeline()
-    tl.add([msg(90, 1)])
+    tl.add([msg(60, 60), msg(70, 70)])
     await tl.catchUp()
-    expect(ids(tl.msgList.value)).toEqual([90, 91, 92, 93, 94, 95, 96, 97, 98, 99, 100])
-    expect(chatStore.gaps(OWN, PEER)).toEqual({})
+    expect(api.getHistory.mock.calls.map((c) => [c[0].data.log_id, c[0].data.limit])).toEqual([
+      [0, 20],
+      [81, 20],
+    ])
+    // 60, then 70 to 100 without a hole
+    expect(ids(tl.msgList.value)).toEqual([60, ...Array.from({ length: 31 }, (_, i) => 70 + i)])
+    expect(ids(chatStore.history(OWN, PEER)).slice(0, 3)).toEqual([100, 99, 98])
+    expect(new Set(ids(chatStore.history(OWN, PEER))).size).toBe(chatStore.history(OWN, PEER).length)
+    expect(chatStore.gaps(OWN, PEER)).toEqual({ '60': 2 })
   })
 
-  it('nothing newer stored, or the newest shown not stored: nothing changes', async () => {
+  it('a frame stored during the wait stays, and nothing is shown twice', async () => {
+    setStorageSync(`chatHistory_${OWN}_${PEER}`, [msg(70, 70)])
+    let answer: (v: unknown) => void = () => {}
+    api.getHistory.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const tl = timeline()
+    tl.add([msg(70, 70)])
+    const done = tl.catchUp()
+    // the frame handler stores 73 (and the screen shows it) while the request waits
+    setStorageSync(`chatHistory_${OWN}_${PEER}`, [msg(73, 73), msg(70, 70)])
+    tl.add([msg(73, 73)])
+    answer({ code: 0, msg: 'ok', data: [msg(72, 72), msg(71, 71), msg(70, 70)] })
+    await done
+    expect(ids(tl.msgList.value)).toEqual([70, 71, 72, 73])
+    expect(ids(chatStore.history(OWN, PEER))).toEqual([73, 72, 71, 70])
+  })
+
+  it('nothing newer at the service: nothing changes', async () => {
     setStorageSync(`chatHistory_${OWN}_${PEER}`, [msg(100, 10)])
+    api.getHistory.mockReturnValue(reply([msg(100, 10)]))
     const tl = timeline()
     tl.add([msg(100, 10)])
     await tl.catchUp()
-    tl.add([msg(105, 11)])
-    await tl.catchUp()
-    expect(ids(tl.msgList.value)).toEqual([100, 105])
-    expect(api.getHistory).not.toHaveBeenCalled()
+    expect(ids(tl.msgList.value)).toEqual([100])
+    expect(ids(chatStore.history(OWN, PEER))).toEqual([100])
   })
 
   it('a failure shows "获取最新数据失败" and leaves storage as it was', async () => {
     setStorageSync(`chatHistory_${OWN}_${PEER}`, [msg(100, 10), msg(90, 1)])
     setStorageSync(`chatFault_${OWN}_${PEER}`, { '100': 8 })
-    api.getHistory.mockRejectedValue({})
+    api.getHistory.mockReturnValueOnce(reply(stored(20, 120))).mockRejectedValueOnce({})
     const tl = timeline()
     tl.add([msg(90, 1)])
     await tl.catchUp()
     expect(toasts).toEqual(['获取最新数据失败'])
     expect(ids(tl.msgList.value)).toEqual([90])
+    expect(ids(chatStore.history(OWN, PEER))).toEqual([100, 90])
     expect(chatStore.gaps(OWN, PEER)).toEqual({ '100': 8 })
   })
 })

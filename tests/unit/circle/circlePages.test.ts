@@ -3,8 +3,6 @@
 // handlers; my posts removes a deleted row by its id, also when the list
 // changed between the tap and the answer.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getForumDetail: vi.fn(),
@@ -43,13 +41,12 @@ vi.mock('@/platform/eventBus', async (orig) => {
   }
 })
 
-import PageHost from '@/platform/PageHost.vue'
-import { navigateBack, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { navigateBack, navigateTo, registerPages } from '@/platform/pageStack'
 import { runHooks } from '@/platform/pageContext'
 import { topContext } from '@/platform/pageStack'
 import { $emit } from '@/platform/eventBus'
-import { store, key } from '@/store'
 import { installAppLink } from '@/store/link'
+import { closeHost, drawHost as host, loadedPage, settle, stubPage } from '../support/pageHost'
 
 const detailModule = await import('@/pages/quanzi/detail/detail.vue')
 const myModule = await import('@/pages/mine/myquanzi/myquanzi.vue')
@@ -58,15 +55,10 @@ installAppLink()
 
 const DETAIL = 'pages/quanzi/detail/detail'
 const MY = 'pages/mine/myquanzi/myquanzi'
-const stub = (name: string) => ({
-  path: `pages/${name}`,
-  style: {},
-  component: async () => defineComponent({ render: () => h('i', name) }),
-})
 registerPages([
-  stub('base/base'),
-  { path: DETAIL, style: { enablePullDownRefresh: true }, component: () => Promise.resolve(detailModule) },
-  { path: MY, style: { enablePullDownRefresh: true }, component: () => Promise.resolve(myModule) },
+  stubPage('base/base'),
+  loadedPage(DETAIL, detailModule, { enablePullDownRefresh: true }),
+  loadedPage(MY, myModule, { enablePullDownRefresh: true }),
 ])
 
 const post = (id: number, content = `帖子${id}`) => ({
@@ -98,24 +90,8 @@ const comment = (id: number) => ({
 const q = (route: string, id: string) =>
   Array.from(document.querySelectorAll(`[data-route="${route}"] [data-testid="${id}"]`)) as HTMLElement[]
 
-let app: App | null = null
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-async function host() {
-  reLaunch('pages/base/base')
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  app = createApp(PageHost)
-  app.use(store, key)
-  app.mount(el)
-  await settle()
-}
-
 afterEach(() => {
-  app?.unmount()
-  app = null
-  document.body.innerHTML = ''
+  closeHost()
   bus.on.length = 0
   bus.off.length = 0
   vi.clearAllMocks()

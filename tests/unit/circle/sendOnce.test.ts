@@ -1,8 +1,6 @@
 // Sending controls that must act once: the profile's block action before
 // its card has arrived, and a post published while the page is leaving.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getUserInfo: vi.fn(),
@@ -34,12 +32,12 @@ vi.mock('@/platform/ui', async (orig) => ({
   showActionSheet: api.showActionSheet,
 }))
 
-import PageHost from '@/platform/PageHost.vue'
-import { navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { registerPages } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { store, key } from '@/store'
+import { store } from '@/store'
 import { installAppLink } from '@/store/link'
 import { resetGuards } from '@/lib/guards'
+import { closeHost, loadedPage, openPage, settle, stubPage } from '../support/pageHost'
 
 const profileModule = await import('@/pages/custom/userDetail/userDetail.vue')
 const publishModule = await import('@/pages/quanzi/publish/publish.vue')
@@ -49,27 +47,14 @@ installAppLink()
 const PROFILE = 'pages/custom/userDetail/userDetail'
 const PUBLISH = 'pages/quanzi/publish/publish'
 registerPages([
-  { path: 'pages/base/base', style: {}, component: async () => defineComponent({ render: () => h('i', 'base') }) },
-  { path: PROFILE, style: { enablePullDownRefresh: true }, component: () => Promise.resolve(profileModule) },
-  { path: PUBLISH, style: {}, component: () => Promise.resolve(publishModule) },
+  stubPage('base/base'),
+  loadedPage(PROFILE, profileModule, { enablePullDownRefresh: true }),
+  loadedPage(PUBLISH, publishModule),
 ])
 
 const q = (route: string, id: string) =>
   Array.from(document.querySelectorAll(`[data-route="${route}"] [data-testid="${id}"]`)) as HTMLElement[]
 
-let app: App | null = null
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-async function host() {
-  reLaunch('pages/base/base')
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  app = createApp(PageHost)
-  app.use(store, key)
-  app.mount(el)
-  await settle()
-}
 const card = {
   id: 2,
   name: '陈浩然',
@@ -84,9 +69,7 @@ const card = {
 }
 
 afterEach(() => {
-  app?.unmount()
-  app = null
-  document.body.innerHTML = ''
+  closeHost()
   vi.clearAllMocks()
   resetGuards()
   store.commit('user/REMOVE_USERINFO')
@@ -101,11 +84,7 @@ describe('block action', () => {
     api.getMineQuanzi.mockResolvedValue({ code: 0, data: { data: [] } })
     api.changeBlack.mockResolvedValue({ code: 0, msg: '拉黑成功' })
     api.showActionSheet.mockResolvedValue({ tapIndex: 0 })
-    await host()
-    navigateTo(PROFILE, { params: { selfFlag: false, id: '2' } })
-    await vi.waitFor(() => {
-      if (!q(PROFILE, 'profile-more').length) throw new Error('profile not drawn yet')
-    })
+    await openPage(PROFILE, () => q(PROFILE, 'profile-more').length > 0, { selfFlag: false, id: '2' })
     q(PROFILE, 'profile-more')[0].click()
     await settle()
     expect(api.changeBlack).not.toHaveBeenCalled()
@@ -137,11 +116,7 @@ describe('publishing', () => {
     })
     let answer: (v: unknown) => void = () => undefined
     api.pubForum.mockImplementationOnce(() => new Promise((r) => (answer = r)))
-    await host()
-    navigateTo(PUBLISH)
-    await vi.waitFor(() => {
-      if (!q(PUBLISH, 'publish-place')[0]?.textContent?.includes('杭州市')) throw new Error('not located yet')
-    })
+    await openPage(PUBLISH, () => !!q(PUBLISH, 'publish-place')[0]?.textContent?.includes('杭州市'))
     const text = q(PUBLISH, 'publish-text')[0] as HTMLTextAreaElement
     text.value = '第一 条'
     text.dispatchEvent(new Event('input'))

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCallLayer, FADE_IN_DELAY_MS, FADE_MS } from '@/pages/index/components/call-layer/callLayer'
 import type { PermissionAnswer } from '@/platform/device'
+import { quietConsole } from '../support/quiet'
+
+// the refusals these tests cause are logged on purpose
+quietConsole('debug', /^\[call\] /)
 
 const GRANTED: PermissionAnswer = { granted: ['android.permission.CALL_PHONE'], deniedPresent: [], deniedAlways: [] }
 const DENIED_NOW: PermissionAnswer = { granted: [], deniedPresent: ['android.permission.CALL_PHONE'], deniedAlways: [] }

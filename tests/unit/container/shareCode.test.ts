@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { makeShareCode, readShareCode, SHARE_JOINER, SHARE_LEAD, ShareDigest } from '@/lib/shareCode'
+import { quietConsole } from '../support/quiet'
+
+// the refusals these tests cause are logged on purpose
+quietConsole('debug', /^\[share\] code digest/)
 
 const code = (kind: string | number, id: string | number) => makeShareCode(kind, id)
 

@@ -3,6 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo, registerPages } from '@/platform/pageStack'
 import { $off, $on } from '@/platform/eventBus'
 import { closeHost, loadedPage, openPage, settle, stubPage } from '../support/pageHost'
+import { quietConsole } from '../support/quiet'
+
+// the refusals these tests cause are logged on purpose
+quietConsole('debug', /^\[webview\] /)
 
 // the page modules are loaded before any test starts, so a test waits only for the page to draw
 const pageModule0 = await import('@/pages/custom/popup/popup.vue')

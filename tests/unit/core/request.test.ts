@@ -30,6 +30,10 @@ vi.mock('@/platform/socket', () => ({
 import { CommonRequest, authorizationOf } from '@/utils/request'
 import { store } from '@/store'
 import { installAppLink } from '@/store/link'
+import { quietConsole } from '../support/quiet'
+
+// the refusals these tests cause are logged on purpose
+quietConsole('debug', /^\[request\] /)
 
 installAppLink()
 

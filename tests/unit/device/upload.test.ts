@@ -10,13 +10,15 @@ const media = vi.hoisted(() => ({
 }))
 const toast = vi.hoisted(() => ({ loading: vi.fn(), endLoad: vi.fn() }))
 
-vi.mock('@/api/common', () => api)
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/device/media', () => media)
 vi.mock('@/utils/toast', () => toast)
 
 import { uploadImage, qiniuUploadAudio, uploadVedio, chooseImage, guid, storedKey } from '@/utils/upload'
+import { linkApp } from '@/utils/appLink'
 import { quietConsole } from '../support/quiet'
+
+linkApp({ uploadToken: api.qiniuToken })
 
 // the failures these tests cause are logged on purpose
 quietConsole('debug', /^\[upload\]/)

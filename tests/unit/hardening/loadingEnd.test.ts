@@ -10,11 +10,20 @@ const hideToast = vi.fn()
 vi.mock('vant/es/toast', async (orig) => ({ ...(await orig<object>()), closeToast: () => hideToast() }))
 
 import { effectScope, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { endLoadingIndicators, trackLoadingIndicator } from '@/platform/loadingIndicators'
 import { clearSignIn } from '@/store/session'
 
-beforeEach(() => hideToast.mockReset())
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/toast', async (orig) => ({ ...(await orig<object>()), toast }))
+
+type Answer = { ok: (v: unknown) => void; fail: (e: unknown) => void }
+
+beforeEach(() => {
+  hideToast.mockReset()
+  toast.mockReset()
+})
 
 describe('ending every loading indicator', () => {
   it('ends each registered indicator; a removed one is left alone', () => {
@@ -49,6 +58,33 @@ describe('ending every loading indicator', () => {
     answer({ data: [1] })
     await vi.waitFor(() => expect(list.rows.value).toEqual([1]))
     expect(list.ended.value).toBe(true)
+    scope.stop()
+  })
+
+  it.each([
+    ['a page', (answer: Answer) => answer.ok({ data: [7, 8] })],
+    ['a refusal', (answer: Answer) => answer.fail({ code: 1, msg: '请先登录' })],
+  ])('%s that arrives after the sign-in ended changes nothing and shows nothing', async (_n, arrive) => {
+    const scope = effectScope()
+    const answer: Answer = { ok: () => undefined, fail: () => undefined }
+    const fetch = vi.fn(() => new Promise((ok, fail) => Object.assign(answer, { ok, fail })))
+    const onPage = vi.fn()
+    const onError = vi.fn()
+    const list = scope.run(() => usePagedList<number>({ limit: 2, fetch, onPage, onError }))!
+    list.load(true)
+    clearSignIn()
+    arrive(answer)
+    // the answer's handlers have run once the pending promises are flushed
+    await flushPromises()
+    expect([list.rows.value, list.loading.value, list.failed.value, list.ended.value]).toEqual([
+      [],
+      false,
+      false,
+      false,
+    ])
+    expect(onPage).not.toHaveBeenCalled()
+    expect(onError).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
     scope.stop()
   })
 })

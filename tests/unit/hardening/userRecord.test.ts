@@ -49,7 +49,12 @@ describe('user record shape', () => {
     expect(localStorage.getItem('userInfo')).toBe(JSON.stringify(v))
   })
 
-  it.each(BAD)('the real-name check answering %s is a failed fetch that changes nothing', async (_n, v) => {
+  it.each([
+    ...BAD,
+    ["another user's record", { id: 4, name: '王五', real_type: 1 }],
+    ['a record with id -1', { id: -1, real_type: 1 }],
+    ['a record with id 1.5', { id: 1.5, real_type: 1 }],
+  ])('the real-name check answering %s is a failed fetch that changes nothing', async (_n, v) => {
     const stored = { id: 3, name: '李四', real_type: 0 }
     localStorage.setItem('userInfo', JSON.stringify(stored))
     store.commit('user/SET_USERINFO', stored as never)
@@ -58,5 +63,30 @@ describe('user record shape', () => {
     expect(await RealNameGate()).toBe(false)
     expect(JSON.stringify(store.state.user.userInfo)).toBe(before)
     expect(localStorage.getItem('userInfo')).toBe(JSON.stringify(stored))
+  })
+})
+
+describe('the own record', () => {
+  it.each([
+    [{ id: 3 }, 3, true],
+    [{ id: '3' }, 3, true],
+    [{ id: 3 }, '3', true],
+    [{ id: 4 }, 3, false],
+    [{ id: -1 }, 3, false],
+    [{ id: 1.5 }, 3, false],
+    [{ id: 3 }, '', false],
+    [null, 3, false],
+  ])('%j as the record of user %j: %s', async (card, own, ok) => {
+    const { isOwnCard } = await import('@/lib/userCard')
+    expect(isOwnCard(card, own)).toBe(ok)
+  })
+
+  it("the real-name check answering the signed-in user's record with a text id commits it", async () => {
+    const stored = { id: 3, name: '李四', real_type: 0 }
+    localStorage.setItem('userInfo', JSON.stringify(stored))
+    store.commit('user/SET_USERINFO', stored as never)
+    getUserInfo.mockResolvedValue({ code: 0, msg: 'ok', data: { id: '3', name: '李四', real_type: 1 } })
+    expect(await RealNameGate()).toBe(true)
+    expect(store.state.user.userInfo.is_certification).toBe(1)
   })
 })

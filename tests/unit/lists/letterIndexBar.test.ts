@@ -5,7 +5,7 @@ import { initialChoice, isChosen, letterTarget, toggleBrand } from '@/lib/catalo
 import type { CarBrand } from '@/types/car'
 
 /** A bar whose key column is 540 px high (27 keys of 20 px) with its top at y = 100. */
-async function bar() {
+async function bar(props: { heldWithin?: boolean } = {}) {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
     top: 100,
     height: 540,
@@ -17,7 +17,7 @@ async function bar() {
     y: 100,
     toJSON: () => ({}),
   } as DOMRect)
-  const w = mount(LetterIndexBar, { attachTo: document.body })
+  const w = mount(LetterIndexBar, { attachTo: document.body, props })
   await new Promise((r) => setTimeout(r, 0))
   return w
 }
@@ -60,6 +60,19 @@ describe('letter index bar', () => {
     await touch(w, 'touchmove', 100 + 61) // key 3
     await touch(w, 'touchend', 100 + 61)
     expect(w.emitted('select')).toEqual([['D', 3]])
+  })
+
+  it('on the friend pages a touch at the very top edge names no key: finger up reports nothing', async () => {
+    const w = await bar({ heldWithin: false })
+    await touch(w, 'touchstart', 100)
+    expect(w.find('[data-testid="letter-big"]').text()).toBe('')
+    await touch(w, 'touchend', 100)
+    expect(w.emitted('select')).toBeUndefined()
+    // a finger put down on a key and moved above the bar ends on "A"
+    await touch(w, 'touchstart', 100 + 45)
+    await touch(w, 'touchmove', 40)
+    await touch(w, 'touchend', 40)
+    expect(w.emitted('select')).toEqual([['A', 0]])
   })
 
   it('ignores touches while the column has no height', async () => {

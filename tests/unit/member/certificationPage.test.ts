@@ -2,8 +2,6 @@
 // calls and the picture upload stubbed: the last rejection, the checks before
 // sending, both photos, and the user left under review one second after.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getReason: vi.fn(), changeCertification: vi.fn() }))
 const up = vi.hoisted(() => ({ uploadImage: vi.fn() }))
@@ -25,12 +23,12 @@ vi.mock('@/api/user', async (original) => ({
 vi.mock('@/utils/upload', () => up)
 vi.mock('@/utils/toast', () => msg)
 
-import PageHost from '@/platform/PageHost.vue'
-import { getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { getCurrentPages, registerPages } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { store, key } from '@/store'
+import { store } from '@/store'
 import { installAppLink } from '@/store/link'
 import { certChip } from '@/lib/member/mineTab'
+import { closeHost, loadedPage, openPage, settle, stubPage } from '../support/pageHost'
 
 // the page module is loaded before any test starts (and before any fake clock)
 const pageModule0 = await import('@/pages/mine/certification/certification.vue')
@@ -39,10 +37,7 @@ installAppLink()
 
 const BASE = 'pages/base/base'
 const CERT = 'pages/mine/certification/certification'
-registerPages([
-  { path: BASE, style: {}, component: async () => defineComponent({ render: () => h('i', 'base') }) },
-  { path: CERT, style: {}, component: () => Promise.resolve(pageModule0) },
-])
+registerPages([stubPage('base/base'), loadedPage(CERT, pageModule0)])
 
 const FRONT = 'http://files.test/front.png'
 const BACK = 'http://files.test/back.png'
@@ -61,28 +56,13 @@ function fill(placeholder: string, value: string): void {
 const toasts = () => msg.toast.mock.calls.map(([t]) => t)
 const topRoute = () => getCurrentPages().at(-1)?.route
 
-let app: App | null = null
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 /** Lets the page's promise chains run without a macrotask (for a fake clock). */
 async function microtasks() {
   for (let i = 0; i < 20; i++) await Promise.resolve()
 }
 
 async function openCert(): Promise<void> {
-  reLaunch(BASE)
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  app = createApp(PageHost)
-  app.use(store, key)
-  app.mount(el)
-  await settle()
-  navigateTo(CERT)
-  await vi.waitFor(() => {
-    if (!box()?.querySelector('.cert-submit')) throw new Error('certification form not drawn yet')
-  })
-  await settle()
+  await openPage(CERT, () => !!box()?.querySelector('.cert-submit'))
 }
 
 beforeEach(() => {
@@ -92,9 +72,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  app?.unmount()
-  app = null
-  document.body.innerHTML = ''
+  closeHost()
   vi.clearAllMocks()
 })
 

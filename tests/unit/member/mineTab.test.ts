@@ -2,8 +2,7 @@
 // running one's flag and loading message alone (also when its own number
 // fetch fails), and a record reply that is no user record changes nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
 
 const api = vi.hoisted(() => ({ getSet: vi.fn(), getUserInfo: vi.fn(), getUnread: vi.fn() }))
 const msg = vi.hoisted(() => {
@@ -22,14 +21,14 @@ const nav = vi.hoisted(() => ({ comPageNavgation: vi.fn() }))
 vi.mock('@/utils/toast', () => msg)
 vi.mock('@/utils/common', () => nav)
 
-import PageHost from '@/platform/PageHost.vue'
-import { navigateBack, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
+import { navigateBack, navigateTo, registerPages } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { store, key } from '@/store'
+import { store } from '@/store'
 import { $off, $on } from '@/platform/eventBus'
 import { installAppLink } from '@/store/link'
 import { clearSignIn } from '@/store/session'
 import { onPullDownRefresh } from '@/platform/pageHooks'
+import { closeHost, openPage, settle, stubPage } from '../support/pageHost'
 
 const mineModule = await import('@/pages/mine/mine/mine.vue')
 installAppLink()
@@ -38,7 +37,7 @@ type MineApi = { getInfo: (refresh?: boolean) => Promise<void> }
 const mine = ref<MineApi | null>(null)
 const MINE_PAGE = 'pages/test/mine'
 registerPages([
-  { path: 'pages/base/base', style: {}, component: async () => defineComponent({ render: () => h('i') }) },
+  stubPage('base/base'),
   {
     path: MINE_PAGE,
     style: {},
@@ -64,26 +63,11 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-let app: App | null = null
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
 beforeEach(async () => {
   store.commit('user/SET_TOKEN', 'tok')
   store.commit('user/SET_USERINFO', card('旧名'))
   setStorageSync('userInfo', card('旧名'))
-  reLaunch('pages/base/base')
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  app = createApp(PageHost)
-  app.use(store, key)
-  app.mount(el)
-  await settle()
-  navigateTo(MINE_PAGE)
-  await vi.waitFor(() => {
-    if (!mine.value) throw new Error('mine tab not drawn yet')
-  })
+  await openPage(MINE_PAGE, () => mine.value !== null)
   api.getSet.mockResolvedValue({ code: 0, data: { value: 4001234567 } })
   api.getUnread.mockResolvedValue({
     code: 0,
@@ -91,8 +75,7 @@ beforeEach(async () => {
   })
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
+  closeHost()
   mine.value = null
   vi.clearAllMocks()
 })
@@ -133,6 +116,9 @@ describe('mine tab reload', () => {
     ['a text', '用户'],
     ['a record without id', { name: 'x' }],
     ['null', null],
+    ["another user's record", { ...card('x'), id: 2 }],
+    ['a record with id -1', { ...card('x'), id: -1 }],
+    ['a record with id 1.5', { ...card('x'), id: 1.5 }],
   ])('keeps store, storage and dot when the record reply is %s', async (_n, data) => {
     api.getUserInfo.mockResolvedValueOnce({ code: 0, msg: 'ok', data })
     await mine.value!.getInfo()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { connectHistory, type HistoryLike } from '@/platform/historySync'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, registerPages } from '@/platform/pageStack'
 import { flushPromises } from '@vue/test-utils'
+import { registerOverlay } from '@/platform/overlays'
 import { mountHost, page } from './pageFixture'
 
 let veto = false
@@ -114,5 +115,53 @@ describe('browser back button', () => {
     await tick()
     expect(routes()).toEqual(['a'])
     expect(h.index).toBe(0)
+  })
+})
+
+describe('back button with an overlay open', () => {
+  it('closes the overlay and keeps the page; the next back closes the page', async () => {
+    navigateTo('pages/b/b')
+    let closes = 0
+    const off = registerOverlay(() => {
+      closes++
+      off()
+    })
+    expect(h.index).toBe(2)
+    h.go(-1)
+    await tick()
+    expect(closes).toBe(1)
+    expect(routes()).toEqual(['a', 'b'])
+    expect(h.index).toBe(1)
+    h.go(-1)
+    await tick()
+    expect(routes()).toEqual(['a'])
+  })
+
+  it('at the bottom page an overlay has an entry of its own, taken back when it closes by itself', async () => {
+    const closed: string[] = []
+    const off = registerOverlay(() => closed.push('first'))
+    expect(h.index).toBe(1)
+    h.go(-1)
+    await tick()
+    expect(closed).toEqual(['first'])
+    expect(routes()).toEqual(['a'])
+    expect(h.index).toBe(0)
+    off()
+    const off2 = registerOverlay(() => closed.push('second'))
+    expect(h.index).toBe(1)
+    off2()
+    await tick()
+    expect(h.index).toBe(0)
+    expect(closed).toEqual(['first'])
+  })
+
+  it('a back of two steps closes the overlay, then the page', async () => {
+    navigateTo('pages/b/b')
+    navigateTo('pages/c/c')
+    const off = registerOverlay(() => off())
+    h.go(-2)
+    await tick()
+    expect(routes()).toEqual(['a', 'b'])
+    expect(h.index).toBe(1)
   })
 })

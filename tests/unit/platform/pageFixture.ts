@@ -1,5 +1,5 @@
 // A small page list for the page-stack tests: each page logs its hooks.
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 import type { PageDef, PageStyle } from '@/platform/types'
 import * as hooks from '@/platform/pageHooks'
 
@@ -15,7 +15,7 @@ export const Child = defineComponent({
   },
 })
 
-/** Set to false to destroy the child of page "kids". */
+/** Set to false to destroy the child of page "kids", or to put away the kept child of page "kept". */
 export const childOn = ref(true)
 
 export function page(name: string, style: PageStyle = {}, backVeto?: (from: string) => boolean): PageDef {
@@ -41,6 +41,7 @@ export function page(name: string, style: PageStyle = {}, backVeto?: (from: stri
             h('div', { class: `page-${name}`, 'data-entry': entry.id }, [
               name,
               name === 'kids' && childOn.value ? h(Child) : null,
+              name === 'kept' ? h(KeepAlive, null, [childOn.value ? h(Child) : null]) : null,
             ])
         },
       }),

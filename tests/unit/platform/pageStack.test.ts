@@ -21,6 +21,7 @@ registerPages([
   page('b', { enablePullDownRefresh: true, pullDownOffset: 70 }),
   page('c'),
   page('kids'),
+  page('kept'),
   page('dialog', { transparent: true }),
   page('guard', {}, (from) => {
     vetoFrom.push(from)
@@ -177,5 +178,20 @@ describe('page stack', () => {
     navigateTo('pages/a/a')
     navigateBack()
     expect(log).toEqual(['kids:hide', 'kids:show'])
+  })
+
+  it('a child kept alive out of view hears no page hook until it is shown again', async () => {
+    await start('pages/kept/kept')
+    childOn.value = false
+    await nextTick()
+    navigateTo('pages/a/a')
+    navigateBack()
+    expect(log).toEqual(['kept:hide', 'kept:show'])
+    log.length = 0
+    childOn.value = true
+    await nextTick()
+    navigateTo('pages/a/a')
+    navigateBack()
+    expect(log).toEqual(['kept:hide', 'kept:show', 'child:show'])
   })
 })

@@ -30,16 +30,50 @@ describe('SMS codes', () => {
     expect(book.take('reset', '13800000001', '123456', 10)).toBe(true)
     expect(book.take('reset', '13800000001', '123456', 20)).toBe(false)
 
-    book.send('reset', '13800000001', 0)
-    expect(book.take('reset', '13800000001', '123456', 1000)).toBe(false)
+    const M = 60_000 // sends for one purpose and phone are a minute apart
+    book.send('reset', '13800000001', M)
+    expect(book.take('reset', '13800000001', '123456', M + 1000)).toBe(false)
 
     book.send('phone', '13900000001', 0)
     expect(book.take('phone', '13900000001', '000000', 1)).toBe(false)
     expect(book.take('phone', '13900000001', '000001', 2)).toBe(false)
     expect(book.take('phone', '13900000001', '123456', 3)).toBe(true)
+    book.send('phone', '13900000001', M)
+    for (const c of ['1', '2', '3']) expect(book.take('phone', '13900000001', c, M + 1)).toBe(false)
+    expect(book.take('phone', '13900000001', '123456', M + 1)).toBe(false)
+  })
+
+  it('a send within a minute of the last one for that purpose and phone sends nothing', () => {
+    const book = new SmsBook('123456', 300_000, 5, 60_000)
+    expect(book.send('reset', '13800000001', 0)).toBe(true)
+    expect(book.send('reset', '13800000001', 59_999)).toBe(false)
+    // another phone or another purpose is not held back
+    expect(book.send('reset', '13800000002', 10)).toBe(true)
+    expect(book.send('destroy', '13800000001', 10)).toBe(true)
+    expect(book.send('reset', '13800000001', 60_000)).toBe(true)
+  })
+
+  it('a re-send keeps the wrong entries counted against the code in force', () => {
+    const book = new SmsBook('123456', 300_000, 3, 60_000)
     book.send('phone', '13900000001', 0)
-    for (const c of ['1', '2', '3']) expect(book.take('phone', '13900000001', c, 1)).toBe(false)
-    expect(book.take('phone', '13900000001', '123456', 1)).toBe(false)
+    expect(book.take('phone', '13900000001', '000000', 1)).toBe(false)
+    expect(book.take('phone', '13900000001', '000001', 2)).toBe(false)
+    book.send('phone', '13900000001', 60_000)
+    expect(book.take('phone', '13900000001', '000002', 60_001)).toBe(false) // the third wrong entry spends it
+    expect(book.take('phone', '13900000001', '123456', 60_002)).toBe(false)
+    // a code sent after the last one ran out starts with no wrong entries
+    book.send('phone', '13900000001', 120_000)
+    expect(book.take('phone', '13900000001', '000000', 120_001)).toBe(false)
+    expect(book.take('phone', '13900000001', '123456', 120_002)).toBe(true)
+  })
+
+  it('the send routes refuse a second send within a minute', async () => {
+    const send = () => post('/api/frontend/password/send_code_sms', { mobile_phone: '13800000002' })
+    expect(await send()).toMatchObject({ code: 0, msg: '验证码已发送' })
+    expect(await send()).toMatchObject({ code: -1, msg: '发送过于频繁，请稍后再试' })
+    const own = () => post('/api/frontend/logoutUser/logout_code_sms', {}, 'demo-token-2')
+    expect((await own()).code).toBe(0)
+    expect((await own()).code).toBe(-1)
   })
 
   it('a reset without a code sent to that phone is refused', async () => {

@@ -40,7 +40,10 @@ async function online(tok: string): Promise<{ ws: WebSocket; frames: any[] }> {
   const ws = new WebSocket(svc.wsUrl)
   open.push(ws)
   const frames: any[] = []
-  ws.on('message', (d) => frames.push(JSON.parse(decodeFrame(d.toString()))))
+  ws.on('message', (d) => {
+    // the service's heartbeat is no frame of the chat
+    if (d.toString() !== 'pong') frames.push(JSON.parse(decodeFrame(d.toString())))
+  })
   await new Promise((res, rej) => {
     ws.once('open', res)
     ws.once('error', rej)

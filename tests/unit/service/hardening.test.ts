@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startService, type RunningService } from '../../../service/app'
 import { maskedAccount } from '../../../service/routes/common'
-import { MAX_FIELD_BYTES } from '../../../service/routes/storage'
+import { MAX_FIELD_BYTES, MAX_FIELD_NAME_BYTES } from '../../../service/routes/storage'
 
 let svc: RunningService
 beforeAll(async () => {
@@ -70,5 +70,22 @@ describe('upload form limits', () => {
       body: formOf({ key: 'ok.png', token: t.token, note: 'x'.repeat(MAX_FIELD_BYTES) }),
     })
     expect(ok.status).toBe(200)
+  })
+
+  it.each([
+    ['a text field', (f: FormData) => f.append('n'.repeat(MAX_FIELD_NAME_BYTES + 1), 'v')],
+    ['a text field, counted in UTF-8 bytes', (f: FormData) => f.append('名'.repeat(34), 'v')],
+    [
+      'a file',
+      (f: FormData) => f.append('f'.repeat(MAX_FIELD_NAME_BYTES + 1), new Blob([new Uint8Array([4])]), 'a.jpg'),
+    ],
+  ])('refuses a form with %s named over 100 bytes and stores nothing; a name of 100 bytes passes', async (_n, add) => {
+    const t = await tokenOf()
+    const long = formOf({ key: 'named.png', token: t.token })
+    add(long)
+    expect((await fetch(t.uploadUrl, { method: 'POST', body: long })).status).toBe(413)
+    expect((await fetch(`${svc.url}/__storage/files/named.png`)).status).toBe(404)
+    const fine = formOf({ key: 'named.png', token: t.token, ['n'.repeat(MAX_FIELD_NAME_BYTES)]: 'v' })
+    expect((await fetch(t.uploadUrl, { method: 'POST', body: fine })).status).toBe(200)
   })
 })

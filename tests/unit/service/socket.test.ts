@@ -116,6 +116,32 @@ describe('socket server', () => {
     await expect(connect()).resolves.toBeTruthy()
   })
 
+  it('an abrupt drop ends the connection with no closing handshake', async () => {
+    const { ws } = await connect()
+    const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)))
+    expect(await ctl('socket/drop', { abrupt: true })).toEqual({ dropped: 1 })
+    expect(await closed).toBe(1006)
+  })
+
+  it('refuse with ms stops refusing by itself after that long', async () => {
+    await ctl('socket/refuse', { on: true, ms: 150 })
+    await expect(connect()).rejects.toThrow(/503/)
+    const ws = await until(() => connect().catch(() => undefined))
+    expect(ws.ws.readyState).toBe(WebSocket.OPEN)
+  })
+
+  it.each([{ on: 'yes' }, { on: true, ms: 0 }, { on: true, ms: 1.5 }, { on: true, ms: '100' }])(
+    'refuses the refuse control with %j',
+    async (body) => {
+      const r = await fetch(`${svc.url}/__control/socket/refuse`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+      expect(r.status).toBe(400)
+    },
+  )
+
   it('refuses a push without a user and a refuse without on', async () => {
     const r = await fetch(`${svc.url}/__control/socket/push`, {
       method: 'POST',

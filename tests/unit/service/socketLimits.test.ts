@@ -97,6 +97,23 @@ describe('socket limits', () => {
     expect(frames[0].data).toBe('{"type":"pong","n":100}')
   })
 
+  it('sends the heartbeat frame "pong" to every open connection each period, logged in or not', async () => {
+    const hub = new SocketHub(new ServiceState('http://127.0.0.1'), { loginDeadlineMs: 5000, heartbeatMs: 30 })
+    const port = await hub.listen('127.0.0.1', 0)
+    try {
+      const a = await connect(`ws://127.0.0.1:${port}`)
+      const b = await connect(`ws://127.0.0.1:${port}`)
+      b.send('{"type":"login","token":"demo-token-1"}')
+      const got: Record<string, string[]> = { a: [], b: [] }
+      a.on('message', (d) => got.a.push(d.toString()))
+      b.on('message', (d) => got.b.push(d.toString()))
+      await until(() => got.a.length >= 2 && got.b.length >= 2)
+      expect(new Set([...got.a, ...got.b])).toEqual(new Set(['pong']))
+    } finally {
+      await hub.close()
+    }
+  })
+
   it('records nothing without the test controls', async () => {
     const hub = new SocketHub(new ServiceState('http://127.0.0.1'), { loginDeadlineMs: 1000 })
     const port = await hub.listen('127.0.0.1', 0)

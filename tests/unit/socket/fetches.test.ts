@@ -12,6 +12,10 @@ import { readFrame, frameKind } from '@/utils/wsRequest'
 import { getFriendsList, getblackList, FRIEND_LIMIT } from '@/store/contacts'
 import { FrameDecoder } from '@/lib/frameDecoder'
 import { store } from '@/store'
+import { quietConsole } from '../support/quiet'
+
+// the refused replies these tests send are logged on purpose
+quietConsole('debug', /^\[contacts\] (friend|block) list reply of a wrong shape/)
 
 const stored = (key: string) => {
   const t = localStorage.getItem(key)
@@ -58,11 +62,15 @@ describe('getFriendsList', () => {
 })
 
 describe('getblackList', () => {
-  it('stores the reply data as it comes under BlackList: + own id; the REST client shows its loading message', async () => {
-    api.getBlackList.mockResolvedValue({ code: 0, data: null })
+  it('stores the reply rows under BlackList: + own id; the REST client shows its loading message', async () => {
+    const rows = [{ id: 8, name: '王五', head_img: '', age: 30, gender: 1 }, { id: '9' }]
+    api.getBlackList.mockResolvedValue({ code: 0, data: rows })
     await getblackList()
     expect(api.getBlackList).toHaveBeenCalledWith({})
-    expect(localStorage.getItem('BlackList:12')).toBe('null')
+    expect(stored('BlackList:12')).toEqual(rows)
+    api.getBlackList.mockResolvedValue({ code: 0, data: [] })
+    await getblackList()
+    expect(stored('BlackList:12')).toEqual([])
   })
 
   it.each([
@@ -74,6 +82,35 @@ describe('getblackList', () => {
     api.getBlackList.mockRejectedValue(failure)
     await expect(getblackList()).resolves.toBeUndefined()
     expect(api.toast).toHaveBeenCalledWith(text)
+    expect(stored('BlackList:12')).toEqual([{ id: 8 }])
+  })
+})
+
+describe('list replies of a wrong shape', () => {
+  const wrong: Array<[string, unknown]> = [
+    ['null', null],
+    ['a text', 'oops'],
+    ['a record', { id: 1 }],
+    ['a list with a number', [{ id: 1 }, 7]],
+    ['a list with a null', [null]],
+    ['a list with a row without id', [{ id: 1 }, { name: '李四' }]],
+    ['a list with a row whose id is a list', [{ id: [] }]],
+    ['a list with a row whose id is empty text', [{ id: '' }]],
+  ]
+
+  it.each(wrong)('friend list data %s: the fetch fails and the stored list stays', async (_name, data) => {
+    localStorage.setItem('FriendList:12', JSON.stringify([{ id: 1 }]))
+    api.getFriendList.mockResolvedValue({ code: 0, data })
+    await expect(getFriendsList()).rejects.toBeInstanceOf(Error)
+    expect(stored('FriendList:12')).toEqual([{ id: 1 }])
+    expect(api.toast).not.toHaveBeenCalled()
+  })
+
+  it.each(wrong)('block list data %s: the fetch fails with its text and the stored list stays', async (_name, data) => {
+    localStorage.setItem('BlackList:12', JSON.stringify([{ id: 8 }]))
+    api.getBlackList.mockResolvedValue({ code: 0, data })
+    await getblackList()
+    expect(api.toast).toHaveBeenCalledWith('获取黑名单失败')
     expect(stored('BlackList:12')).toEqual([{ id: 8 }])
   })
 })

@@ -91,6 +91,8 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  // lets go of the network status listener of this copy of the module
+  ws.wsRequest.stop()
   vi.clearAllTimers()
   vi.useRealTimers()
 })
@@ -178,14 +180,14 @@ describe('reconnection', () => {
     log.length = 0
     tasks[3].open()
     expect(log).toEqual([
-      ['emit', 'chatReconnet'],
       ['send', 4, PONG],
       ['send', 4, `{"type":"login","token":"${TOKEN}"}`],
+      ['emit', 'chatReconnet'],
       ['dispatch', 'socket/loadChatList'],
     ])
-    vi.advanceTimersByTime(50000)
+    vi.advanceTimersByTime(19999)
     expect(tasks).toHaveLength(4) // open: attempts stopped
-    expect(tasks[3].pongs()).toBe(6)
+    expect(tasks[3].pongs()).toBe(2)
 
     // another open of the same client without a new error emits nothing
     log.length = 0
@@ -208,24 +210,6 @@ describe('reconnection', () => {
     expect(tasks).toHaveLength(2)
     vi.advanceTimersByTime(10000)
     expect(tasks).toHaveLength(3) // one timer, not two
-  })
-
-  it('a close event, also one the service causes, starts no reconnection and stops the heartbeat', async () => {
-    const t = await createSocket()
-    t.open()
-    t.closeNow()
-    vi.advanceTimersByTime(60000)
-    expect(tasks).toHaveLength(1)
-    expect(t.pongs()).toBe(1)
-    expect(ws.wsRequest.checkConnect()).toBe(true)
-  })
-
-  it('a close event leaves no timer running (a closed fake socket records no sends, so the timers are counted)', async () => {
-    const t = await createSocket()
-    t.open()
-    expect(vi.getTimerCount()).toBeGreaterThan(0)
-    t.closeNow()
-    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a failed connection request reconnects', async () => {
@@ -258,7 +242,7 @@ describe('checkConnect and clear', () => {
     expect(ws.wsRequest.checkConnect()).toBe(false) // reconnecting
     tasks[1].open()
     tasks[1].closeNow()
-    expect(ws.wsRequest.checkConnect()).toBe(true) // closed by the service
+    expect(ws.wsRequest.checkConnect()).toBe(false) // closed by the service: reconnecting
     net.closeSocket = () => Promise.resolve()
     ;(await createSocket()).open()
     store.commit('socket/CLOSE')
@@ -419,7 +403,6 @@ describe('received frames', () => {
     ['base64 of bytes that are not UTF-8', Buffer.from([0xff, 0xfe, 0x7b]).toString('base64')],
     ['base64 of JSON null', encodeFrame('null')],
     ['an empty frame', ''],
-    ['a raw "pong"', 'pong'],
   ])('%s is dropped with a debug line and the client keeps running', async (_name, raw) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const received = vi.fn()
@@ -435,6 +418,20 @@ describe('received frames', () => {
     expect(handler.personalMsg).toHaveBeenCalledTimes(1)
     expect(received).toHaveBeenCalledTimes(1)
     expect(t.readyState).toBe('open')
+  })
+
+  it('the service\'s heartbeat "pong" restarts the heartbeat and reaches nothing else', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const received = vi.fn()
+    new ws.wsRequest(10000, received)
+    tasks[0].open()
+    debug.mockClear()
+    tasks[0].message('pong')
+    expect(tasks[0].pongs()).toBe(2)
+    expect([handler.personalMsg, handler.groupMsg, handler.test, received].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0, 0,
+    ])
+    expect(debug).not.toHaveBeenCalled()
   })
 
   it('a failing frame handler does not stop the client; the raw text reaches the callback', async () => {
@@ -509,5 +506,168 @@ describe('reconnection after quick breaks', () => {
     store.commit('socket/CLOSE')
     vi.advanceTimersByTime(30000)
     expect(tasks.length).toBe(n)
+  })
+})
+
+describe('lost connections', () => {
+  const LOGIN = `{"type":"login","token":"${TOKEN}"}`
+  const online = () => window.dispatchEvent(new Event('online'))
+  const offline = () => window.dispatchEvent(new Event('offline'))
+
+  /** An open connection of a fresh client, with the log emptied. */
+  async function openConnection(): Promise<FakeTask> {
+    const t = await createSocket()
+    t.open()
+    log.length = 0
+    return t
+  }
+
+  it.each([
+    ['a clean close by the service', 1000],
+    ['an unclean close (the network broke)', 1006],
+    ['a close for going away', 1001],
+    ["the service's own close code", 4001],
+  ])('%s reconnects at once; the login after it is followed by chatReconnet', async (_name, code) => {
+    const t1 = await openConnection()
+    t1.closeNow(code)
+    expect(tasks).toHaveLength(2)
+    expect(ws.wsRequest.checkConnect()).toBe(false)
+    tasks[1].open()
+    expect(log).toEqual([
+      ['send', 2, PONG],
+      ['send', 2, LOGIN],
+      ['emit', 'chatReconnet'],
+      ['dispatch', 'socket/loadChatList'],
+    ])
+    vi.advanceTimersByTime(19999)
+    expect(tasks).toHaveLength(2) // open again: no further attempt
+  })
+
+  it('a refused attempt after the loss is followed by one every tick until one opens', async () => {
+    const t1 = await openConnection()
+    vi.advanceTimersByTime(6000) // a connection that lived: the first attempt is immediate
+    t1.closeNow(1006)
+    expect(tasks).toHaveLength(2)
+    tasks[1].error()
+    tasks[1].closeNow(1006)
+    expect(tasks).toHaveLength(2)
+    vi.advanceTimersByTime(9999)
+    expect(tasks).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(tasks).toHaveLength(3)
+    tasks[2].closeNow(1006) // a close alone, with no error first
+    vi.advanceTimersByTime(10000)
+    expect(tasks).toHaveLength(4)
+    tasks[3].open()
+    expect(log.filter((l) => l[0] === 'emit')).toEqual([['emit', 'chatReconnet']])
+  })
+
+  it.each([
+    ['a sign-out', () => store.commit('socket/CLOSE')],
+    ["the client's own close", () => store.state.socket.socketObj!.close()],
+  ])('after %s nothing reconnects, not even when the network comes back', async (_name, end) => {
+    const t = await openConnection()
+    end()
+    vi.advanceTimersByTime(0) // the close event arrives
+    expect(t.readyState).toBe('closed')
+    online()
+    vi.advanceTimersByTime(60000)
+    expect(tasks).toHaveLength(1)
+    expect(log.filter((l) => l[0] === 'emit')).toEqual([])
+  })
+
+  it('a new client closes the old connection; the old close starts no second connection', async () => {
+    const t1 = await openConnection()
+    const t2 = await createSocket()
+    vi.advanceTimersByTime(0)
+    expect(t1.readyState).toBe('closed')
+    expect(tasks).toEqual([t1, t2])
+    t2.open()
+    vi.advanceTimersByTime(15000)
+    expect(tasks).toHaveLength(2)
+    expect(log.filter((l) => l[0] === 'emit')).toEqual([])
+  })
+
+  it('the network coming back starts an attempt at once while disconnected, and nothing while connected', async () => {
+    const t1 = await openConnection()
+    online()
+    offline()
+    expect(tasks).toHaveLength(1) // connected: nothing
+    vi.advanceTimersByTime(6000)
+    t1.closeNow(1006)
+    tasks[1].error()
+    tasks[1].closeNow(1006) // the next attempt is a tick away
+    offline()
+    expect(tasks).toHaveLength(2)
+    vi.advanceTimersByTime(3000)
+    online()
+    expect(tasks).toHaveLength(3) // at once
+    online() // a second one gives up the pending attempt: one connection at a time
+    expect(tasks).toHaveLength(4)
+    expect(tasks[2].closeCalls).toBe(1)
+    vi.advanceTimersByTime(9999)
+    expect(tasks).toHaveLength(4) // the tick counts from the attempt made for the network
+    tasks[3].open()
+    expect(log.filter((l) => l[0] === 'emit')).toEqual([['emit', 'chatReconnet']])
+    vi.advanceTimersByTime(19999)
+    expect(tasks).toHaveLength(4)
+  })
+
+  it('the network coming back during the wait after quick breaks connects at once', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    await openConnection()
+    const breakLatest = () => {
+      tasks[tasks.length - 1].open()
+      tasks[tasks.length - 1].closeNow(1006) // breaks at once: the waits grow
+    }
+    for (let i = 0; i < 3; i++) {
+      breakLatest()
+      vi.advanceTimersByTime(10000) // the next attempt has been made
+    }
+    breakLatest()
+    const n = tasks.length
+    expect(ws.wsRequest.checkConnect()).toBe(false)
+    online()
+    expect(tasks).toHaveLength(n + 1)
+  })
+
+  it('a connection that receives nothing for two ticks is lost: it is closed and a new one is made', async () => {
+    const t1 = await openConnection()
+    vi.advanceTimersByTime(15000)
+    t1.message('pong') // any frame restarts the wait
+    vi.advanceTimersByTime(19999)
+    expect(tasks).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(tasks).toHaveLength(2)
+    expect(t1.closeCalls).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(t1.readyState).toBe('closed')
+    expect(tasks).toHaveLength(2) // its close event starts nothing more
+    tasks[1].open()
+    expect(log.filter((l) => l[0] === 'emit')).toEqual([['emit', 'chatReconnet']])
+  })
+
+  it('a connection whose frames keep coming within two ticks stays', async () => {
+    const t = await openConnection()
+    for (let i = 0; i < 6; i++) {
+      vi.advanceTimersByTime(19000)
+      t.message('pong')
+    }
+    expect(tasks).toHaveLength(1)
+    expect(t.closeCalls).toBe(0)
+  })
+
+  it('a socket that opens after the sign-out during a reconnection is closed at once', async () => {
+    const t1 = await openConnection()
+    t1.closeNow(1006)
+    const t2 = tasks[1]
+    store.commit('socket/CLOSE')
+    t2.state = 'connecting' // the platform's close had not reached it yet
+    t2.open()
+    expect(t2.sent).toEqual([])
+    expect(t2.closeCalls).toBeGreaterThan(0)
+    online()
+    vi.advanceTimersByTime(60000)
+    expect(tasks).toHaveLength(2)
   })
 })

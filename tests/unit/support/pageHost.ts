@@ -30,12 +30,8 @@ export async function settle(rounds = 6): Promise<void> {
 
 let app: App | null = null
 
-/**
- * Draws the page host over `pages/base/base` (register it as a stub) and
- * opens `route`; resolves when `drawn()` holds, i.e. the lazily loaded page
- * has drawn what the test looks for.
- */
-export async function openPage(route: string, drawn: () => boolean, params?: PageParams): Promise<void> {
+/** Draws the page host with only `pages/base/base` open (register it as a stub). */
+export async function drawHost(): Promise<void> {
   reLaunch('pages/base/base')
   const el = document.createElement('div')
   document.body.appendChild(el)
@@ -43,6 +39,15 @@ export async function openPage(route: string, drawn: () => boolean, params?: Pag
   app.use(store, key)
   app.mount(el)
   await settle()
+}
+
+/**
+ * Draws the page host over `pages/base/base` (register it as a stub) and
+ * opens `route`; resolves when `drawn()` holds, i.e. the lazily loaded page
+ * has drawn what the test looks for.
+ */
+export async function openPage(route: string, drawn: () => boolean, params?: PageParams): Promise<void> {
+  await drawHost()
   navigateTo(route, params ? { params } : undefined)
   // a condition, not a time: the bound only ends a test whose page never draws
   await vi.waitFor(

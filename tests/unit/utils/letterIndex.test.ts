@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { letterColumnHeight, letterKeyHeight, letterIndexAt, letterKeyAt } from '@/lib/letterIndex'
+import { friendLetterIndexAt, letterColumnHeight, letterKeyHeight, letterIndexAt, letterKeyAt } from '@/lib/letterIndex'
 
 describe('letter index key height', () => {
   it.each([
@@ -78,5 +78,28 @@ describe('key under the finger (bar top at 100, keys of 20 px)', () => {
   it('ignores touches while the column is not measured', () => {
     expect(letterIndexAt(150, 100, 0)).toBeNull()
     expect(letterKeyAt(150, 100, 0)).toBeNull()
+  })
+})
+
+describe('key under the finger on the friend pages (bar top at 100, keys of 20 px)', () => {
+  it.each([
+    // pageY, finger put down, finger moving
+    [100, -1, -1], // the very top edge names no key
+    [100 + 1, 0, 0],
+    [100 + 21, 1, 1],
+    [100 + 520, 25, 25],
+    [100 + 540, 26, 26],
+    [99, -1, 0], // above the bar
+    [40, -1, 0],
+    [100 + 541, 26, 26], // below the 27 keys
+    [100 + 5000, 26, 26],
+  ])('pageY %d: put down %d, moving %d', (pageY, down, moving) => {
+    expect(friendLetterIndexAt(pageY, 100, 20, false)).toBe(down)
+    expect(friendLetterIndexAt(pageY, 100, 20, true)).toBe(moving)
+  })
+
+  it('ignores touches while the column is not measured', () => {
+    expect(friendLetterIndexAt(150, 100, 0, false)).toBeNull()
+    expect(friendLetterIndexAt(150, 100, 0, true)).toBeNull()
   })
 })

@@ -2,7 +2,7 @@
 // the records committed from a device fix or from the place picker's answer.
 import type { PickupPlace } from '@/types/booking'
 import type { LocateResult } from '@/utils/location'
-import type { ChosenPoint } from '@/lib/bookingParams'
+import type { ChosenPoint } from '@/types/booking'
 
 export { hasCoords } from '@/lib/catalogue/pickupPlace'
 

@@ -9,11 +9,12 @@ import { openURL } from '@/platform/device/openURL'
 import { payOrder } from '@/api/user'
 import { PAY_ENV, PAY_MY_ENV } from '@/config'
 import { alipayLink, miniProgramPath, payTimeLeft, readHandBack } from '@/lib/booking/payLinks'
-import { isRecord, replyMsg } from '@/lib/typeGuards'
+import { isRecord } from '@/lib/typeGuards'
 import { timeUnix } from '@/lib/date'
 import type { BizContent, CarOrder } from '@/types/order'
 import { checkAppExist } from '@/utils/common'
-import { toast } from '@/utils/toast'
+import { useSubmit } from '@/composables/useSubmit'
+import { toast, toastFailure } from '@/utils/toast'
 
 export const BRAND_LIST = [
   { img: '/static/mine/wechat-pay.svg', name: '微信小程序' },
@@ -24,7 +25,7 @@ const POLL_MS = 5000
 
 export interface PaymentDeps {
   oid: Ref<unknown>
-  detail: Ref<Partial<CarOrder>>
+  detail: Readonly<Ref<Partial<CarOrder>>>
   platform: Ref<string>
   /** reads the order (quietly or with the loading message) */
   getOrder: (quiet: boolean) => void
@@ -37,7 +38,8 @@ export function usePayment(deps: PaymentDeps) {
   const time = ref(600000)
   const safeCount = ref(5)
   let timer: ReturnType<typeof setInterval> | null = null
-  let handing = false
+  // one hand-off at a time, whichever way; each way shows its own failures
+  const handOff = useSubmit((way: number) => (way === 0 ? wechatPay() : aliPay()), { failText: null })
 
   /** The time left of the window, at each read of an unpaid order. */
   function onOrder(o: Partial<CarOrder>): void {
@@ -57,8 +59,8 @@ export function usePayment(deps: PaymentDeps) {
   }
 
   function payJump(): void {
-    if (payIndex.value === 0) void wechatPay()
-    else void aliPay()
+    if (payIndex.value === 1 && !checkAppExist('com.eg.android.AlipayGphone', 'alipays://')) toast('请先安装支付宝')
+    else void handOff.run(payIndex.value)
     payFlag.value = false
   }
 
@@ -73,72 +75,57 @@ export function usePayment(deps: PaymentDeps) {
   }
 
   async function wechatPay(): Promise<void> {
-    if (handing) return
-    handing = true
+    let services: Array<{ id: string }>
     try {
-      let services: Array<{ id: string }>
-      try {
-        services = await getShareServices()
-      } catch {
-        toast('跳转微信小程序失败#555')
-        return
-      }
-      const weixin = services.find((s) => s.id === 'weixin')
-      const biz = await prepare(1)
-      if ('failed' in biz) {
-        toast(replyMsg(biz.failed) || '支付失败')
-        return
-      }
-      if (!weixin) {
-        toast('当前环境不支持微信操作')
-        return
-      }
-      let handBack: string
-      try {
-        handBack = await launchMiniProgram(weixin.id, {
-          id: String(biz.cmbMiniAppId ?? ''),
-          path: miniProgramPath(biz, PAY_MY_ENV),
-          type: PAY_ENV,
-        })
-      } catch (e) {
-        console.debug('[pay] mini program not launched:', (e as { errMsg?: string } | null)?.errMsg)
-        return
-      }
-      const result = readHandBack(handBack)
-      if (!result) return
-      if (result.message) toast(result.message)
-      if (result.paid) deps.getOrder(false)
-    } finally {
-      handing = false
+      services = await getShareServices()
+    } catch {
+      toast('跳转微信小程序失败#555')
+      return
     }
+    const weixin = services.find((s) => s.id === 'weixin')
+    const biz = await prepare(1)
+    if ('failed' in biz) {
+      toastFailure(biz.failed, '支付失败')
+      return
+    }
+    if (!weixin) {
+      toast('当前环境不支持微信操作')
+      return
+    }
+    let handBack: string
+    try {
+      handBack = await launchMiniProgram(weixin.id, {
+        id: String(biz.cmbMiniAppId ?? ''),
+        path: miniProgramPath(biz, PAY_MY_ENV),
+        type: PAY_ENV,
+      })
+    } catch (e) {
+      console.debug('[pay] mini program not launched:', (e as { errMsg?: string } | null)?.errMsg)
+      return
+    }
+    const result = readHandBack(handBack)
+    if (!result) return
+    if (result.message) toast(result.message)
+    // read quietly: the loading message would take the place of the payment's own message at once
+    if (result.paid) deps.getOrder(true)
   }
 
   async function aliPay(): Promise<void> {
-    if (handing) return
-    if (!checkAppExist('com.eg.android.AlipayGphone', 'alipays://')) {
-      toast('请先安装支付宝')
+    const biz = await prepare(2)
+    if ('failed' in biz) {
+      toastFailure(biz.failed)
       return
     }
-    handing = true
+    const link = alipayLink(biz.qrCode)
+    if (link === null) {
+      toast('支付失败')
+      return
+    }
     try {
-      const biz = await prepare(2)
-      if ('failed' in biz) {
-        if (replyMsg(biz.failed)) toast(replyMsg(biz.failed))
-        return
-      }
-      const link = alipayLink(biz.qrCode)
-      if (link === null) {
-        toast('支付失败')
-        return
-      }
-      try {
-        if (deps.platform.value === 'android') await openURL(link)
-        else if (deps.platform.value === 'ios') await launchApp(link)
-      } catch (e) {
-        console.debug('[pay] payment app not opened:', (e as { errMsg?: string } | null)?.errMsg)
-      }
-    } finally {
-      handing = false
+      if (deps.platform.value === 'android') await openURL(link)
+      else if (deps.platform.value === 'ios') await launchApp(link)
+    } catch (e) {
+      console.debug('[pay] payment app not opened:', (e as { errMsg?: string } | null)?.errMsg)
     }
   }
 

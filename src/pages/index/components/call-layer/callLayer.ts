@@ -2,7 +2,7 @@
 // after it opens and out over 300 ms; while it fades (opacity 0) its buttons
 // do nothing. "拨打" asks for the call permission before the call.
 import { reactive } from 'vue'
-import type { PermissionAnswer } from '@/platform/device'
+import type { PermissionAnswer } from '@/platform/device/phone'
 
 export const FADE_IN_DELAY_MS = 100
 export const FADE_MS = 300

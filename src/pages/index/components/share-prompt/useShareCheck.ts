@@ -1,11 +1,11 @@
 // The container's clipboard check: a valid share code puts up the prompt,
 // which opens the car page ("跳转") or empties the clipboard ("取消").
 import { reactive } from 'vue'
-import { getClipboardData, setClipboardData } from '@/platform/device'
+import { getClipboardData, setClipboardData } from '@/platform/device/clipboard'
 import { comPageNavgation } from '@/utils/common'
 import { readShareCode } from '@/lib/shareCode'
 
-export const CAR_PAGE = '/pages/home/detail/detail'
+const CAR_PAGE = '/pages/home/detail/detail'
 
 export function useShareCheck() {
   const state = reactive({ toastFlag: false, clipType: '', clipId: '', clipText: '' })
