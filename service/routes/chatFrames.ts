@@ -4,15 +4,14 @@
 // other user only, a group message to every member (the sender included, whose
 // group screen shows the message when its frame arrives). A member removed or
 // gone gets nothing more. The calls themselves are the catalogue's chat
-// routes; this module registers them first, with the pushing around them.
+// routes; the catalogue registers those that store with the pushing around them.
 import type { ServiceContext } from '../context'
 import { catalogueData, type CatalogueData, type StoredMessage } from '../fixtures/catalogueStore'
 import { chatEntryOf, messageOf } from '../fixtures/catalogueRecords'
-import { CHAT_ROUTES } from './catalogue/chat'
-import { registerTable, type RouteDef } from './catalogue/table'
+import type { RouteDef } from './catalogue/table'
 
 /** Calls that may store messages. */
-const STORING = new Set([
+export const STORING = new Set([
   '/api/frontend/chat/msg',
   '/api/frontend/chat/group/add',
   '/api/frontend/chat/group/del',
@@ -49,7 +48,8 @@ export function framesOf(
   return out
 }
 
-function withFrames(ctx: ServiceContext, def: RouteDef): RouteDef {
+/** The route with the frames of the messages it stored pushed after a successful answer. */
+export function withFrames(ctx: ServiceContext, def: RouteDef): RouteDef {
   return {
     ...def,
     handle: (c) => {
@@ -64,11 +64,4 @@ function withFrames(ctx: ServiceContext, def: RouteDef): RouteDef {
       return answer
     },
   }
-}
-
-export default function register(ctx: ServiceContext): void {
-  registerTable(
-    ctx,
-    CHAT_ROUTES.filter((r) => STORING.has(r.path)).map((r) => withFrames(ctx, r)),
-  )
 }

@@ -9,8 +9,6 @@ import car from './car'
 import banner from './banner'
 import settings from './settings'
 import update from './update'
-import carLists from './carLists'
-import chatFrames from './chatFrames'
 import catalogue from './catalogue'
 import account from './account'
 import orderPayment from './orderPayment'
@@ -25,10 +23,8 @@ export const routeModules: Array<(ctx: ServiceContext) => void> = [
   banner,
   settings,
   update,
-  carLists,
   account,
   orderPayment,
-  chatFrames,
   catalogue,
 ]
 

@@ -3,7 +3,7 @@
 // as the rest of the window.
 import { computed } from 'vue'
 import { useLayout } from '@/composables/useLayout'
-import { contentHeightOf } from '@/components/filter-bar/layout'
+import { contentHeightOf } from '@/components/list-layout/layout'
 
 export function useListContent(header: number) {
   const { stHeight, windowHeight } = useLayout()

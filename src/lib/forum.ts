@@ -2,7 +2,9 @@
 // cuts that count characters (an emoji is never split), the white-space rule
 // of a post text, like and follow flips, the experience label, and the
 // block-list toggle. Pure functions only.
-import { sameId } from '@/lib/typeGuards'
+import { isId, isRecord, replyMsg, sameId } from '@/lib/typeGuards'
+import type { ForumComment } from '@/types/forum'
+import type { UnreadSummary } from '@/types/notice'
 
 /** The distance chip's text: "<1km" below one kilometre, else the number as received followed by "km". */
 export function distanceText(km: unknown): string {
@@ -82,6 +84,20 @@ export function flipLike<T extends Likeable>(row: T): T {
   return { ...row, users_like: liked ? 0 : 1, like_num: liked ? num - 1 : num + 1 }
 }
 
+function isLikeable(row: object): row is Likeable {
+  return 'users_like' in row && 'like_num' in row
+}
+
+/** A like toggled on a row that has like fields; any other row stays as it is. */
+export function flipLikeOf<T extends object>(row: T): T {
+  return isLikeable(row) ? flipLike(row) : row
+}
+
+/** A copy of the row with its follow state flipped (a row without one becomes followed). */
+export function flipFollowOf<T extends object>(row: T): T {
+  return { ...row, users_follow: flipFollow('users_follow' in row ? row.users_follow : undefined) }
+}
+
 /** Rows with the first row of that id changed by `fn` (ids compared by value); the same list when none matches. */
 export function updateFirst<T extends { id: unknown }>(rows: readonly T[], id: unknown, fn: (row: T) => T): T[] {
   const i = rows.findIndex((r) => sameId(r.id, id))
@@ -109,6 +125,19 @@ export function updateByAuthor<T extends { users_id: unknown }>(
 /** Rows without the row of that id (ids compared by value). */
 export function removeById<T extends { id: unknown }>(rows: readonly T[], id: unknown): T[] {
   return rows.filter((r) => !sameId(r.id, id))
+}
+
+/**
+ * Rows without the row of that id and kind: comments and replies are
+ * numbered apart, so one id may stand for a comment and a reply (ids and
+ * kinds compared by value).
+ */
+export function removeByIdAndType<T extends { id: unknown; type?: unknown }>(
+  rows: readonly T[],
+  id: unknown,
+  type: unknown,
+): T[] {
+  return rows.filter((r) => !(sameId(r.id, id) && sameId(r.type, type)))
 }
 
 /** Whether a gender value stands for male (1, also given as text). */
@@ -165,4 +194,36 @@ export function unreadTotal(s: UnreadCounts | null | undefined): number {
   if (!s) return NaN
   const n = (v: { num?: unknown } | null | undefined) => (typeof v?.num === 'number' ? v.num : Number(v?.num ?? NaN))
   return n(s.system) + n(s.extension) + n(s.interaction)
+}
+
+/** A page's own short text for a load that got no answer of the service. */
+export const LOAD_FAILED = '加载失败'
+
+/**
+ * The text a failed load shows: the reply's `msg` when it has one; nothing
+ * for a refusal without one (the service did answer); the page's own text
+ * when no answer came (an error page instead of a reply, no connection, or
+ * a reply whose data has the wrong type).
+ */
+export function loadFailText(e: unknown, fallback = LOAD_FAILED): string {
+  const msg = replyMsg(e)
+  if (msg) return msg
+  return isRecord(e) && 'code' in e ? '' : fallback
+}
+
+/** The rows of a paged reply (`data.data`); null when the reply has no such list. */
+export function pagedRows(reply: unknown): unknown[] | null {
+  const data = isRecord(reply) ? reply.data : undefined
+  const rows = isRecord(data) ? data.data : undefined
+  return Array.isArray(rows) ? rows : null
+}
+
+/** Whether a value is a comment record as the post page hands it on: an id and a text. */
+export function isForumComment(v: unknown): v is ForumComment {
+  return isRecord(v) && isId(v.id) && typeof v.content === 'string'
+}
+
+/** Whether a value is the notice centre's summary: a record for each of its three kinds. */
+export function isUnreadSummary(v: unknown): v is UnreadSummary {
+  return isRecord(v) && isRecord(v.system) && isRecord(v.extension) && isRecord(v.interaction)
 }

@@ -1,8 +1,8 @@
 // Every call of the app's service catalogue that no other route module
-// serves, answered from the demo data: one route table per area, registered
-// in this order after every other route module; a method and path that
-// another module already serves is left to it.
+// serves, answered from the demo data: one route table per area. The chat
+// calls that store messages push their frames to the members' sockets.
 import type { ServiceContext } from '../../context'
+import { STORING, withFrames } from '../chatFrames'
 import { CAR_ROUTES } from './cars'
 import { CHAT_ROUTES } from './chat'
 import { COMMON_ROUTES } from './common'
@@ -13,7 +13,7 @@ import { NOTICE_ROUTES } from './notices'
 import { ORDER_ROUTES } from './orders'
 import { registerPictures } from './pictures'
 import { PROFILE_ROUTES } from './profile'
-import { registerTable, type MethodAndPath, type RouteDef } from './table'
+import { registerTable, type RouteDef } from './table'
 
 export const CATALOGUE_TABLES: RouteDef[][] = [
   PROFILE_ROUTES,
@@ -27,11 +27,11 @@ export const CATALOGUE_TABLES: RouteDef[][] = [
   DISCOVER_ROUTES,
 ]
 
-/** Method and path pairs left to other modules, filled at registration (for the report of a running service). */
-export const servedElsewhere: MethodAndPath[] = []
+function withPushes(ctx: ServiceContext, table: RouteDef[]): RouteDef[] {
+  return table.map((r) => (STORING.has(r.path) ? withFrames(ctx, r) : r))
+}
 
 export default function register(ctx: ServiceContext): void {
-  servedElsewhere.length = 0
   registerPictures(ctx)
-  for (const table of CATALOGUE_TABLES) servedElsewhere.push(...registerTable(ctx, table))
+  for (const table of CATALOGUE_TABLES) registerTable(ctx, withPushes(ctx, table))
 }

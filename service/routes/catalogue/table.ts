@@ -1,6 +1,6 @@
 // The catalogue's route tables: what one route is (method(s), path, sign-in
 // need, a small handler), the call a handler sees, the reply helpers, and the
-// registration that leaves a method and path another module serves to it.
+// registration, which refuses a method and path that is already served.
 import type { FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../../context'
 import { fail, ok } from '../../context'
@@ -35,11 +35,6 @@ export interface RouteDef {
   handle: Handler
 }
 
-export interface MethodAndPath {
-  method: Method
-  path: string
-}
-
 export const GET: Method[] = ['GET']
 export const POST: Method[] = ['POST']
 /** operations whose method is the caller's */
@@ -70,15 +65,13 @@ function fieldsOf(req: FastifyRequest): Record<string, unknown> {
   return isRecord(src) ? src : {}
 }
 
-/** Registers a table's routes; gives back the method and path pairs left to the module that already serves them. */
-export function registerTable(ctx: ServiceContext, routes: RouteDef[]): MethodAndPath[] {
+/** Registers a table's routes; a method and path that is already served is a fault of the route tables and throws. */
+export function registerTable(ctx: ServiceContext, routes: RouteDef[]): void {
   const { app } = ctx
-  const skipped: MethodAndPath[] = []
   for (const def of routes) {
     for (const method of def.methods) {
       if (app.hasRoute({ method, url: def.path })) {
-        skipped.push({ method, path: def.path })
-        continue
+        throw new Error(`${method} ${def.path} is registered twice`)
       }
       app.route({
         method,
@@ -93,5 +86,4 @@ export function registerTable(ctx: ServiceContext, routes: RouteDef[]): MethodAn
       })
     }
   }
-  return skipped
 }

@@ -387,8 +387,8 @@ describe('hit areas', () => {
     const { page } = app
     await mineTab(page)
     await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('林晓雨')
-    const control = page.getByRole('button', { name: '林晓雨 我的主页' })
-    await control.click({ trial: true })
+    const profile = page.getByRole('button', { name: '林晓雨 我的主页' })
+    await profile.click({ trial: true })
     // the name, the ID line, the avatar and the framed chip are all parts of that one control
     const reached = await page.evaluate(() => {
       const hit = document.querySelector('[data-testid="mine-profile"]') as HTMLElement
@@ -411,5 +411,47 @@ describe('hit areas', () => {
       return [-11.5, 11.5].map((dy) => el.contains(document.elementFromPoint(b.left + b.width / 2, cy + dy)))
     }, row)
     expect(probes).toEqual([true, true])
+  })
+
+  it('the control of a post card that opens the post has a name and a hit area of 24 px, also without a text', async () => {
+    const post = (id: number, content: string) => ({
+      id,
+      users_id: 2,
+      users_info: { name: '陈浩然', head_img: '', gender: 1 },
+      users_follow: 0,
+      created_at: '2026-12-31 10:00:00',
+      content,
+      images: [],
+      china_city: { name: '杭州市' },
+      china_area: { name: '西湖区' },
+      like_img: [],
+      like_num: 0,
+      users_like: 0,
+      comment_num: 0,
+    })
+    await control.queue({
+      path: '/api/frontend/forum/releaseList',
+      method: 'GET',
+      body: { code: 0, msg: 'ok', data: { data: [post(1, '西湖边租车一日游'), post(2, '')] } },
+    })
+    app = await openCircle(1)
+    const { page } = app
+    const tab = pageBox(page, INDEX)
+    const controls = tab.getByTestId('post-content')
+    await expect.poll(() => controls.count()).toBe(2)
+    expect(await tab.getByRole('button', { name: '西湖边租车一日游' }).count()).toBe(1)
+    const bare = tab.getByRole('button', { name: '查看帖子' })
+    expect(await bare.count()).toBe(1)
+    for (const box of [await controls.first().boundingBox(), await bare.boundingBox()]) {
+      expect(box!.height).toBeGreaterThanOrEqual(24)
+      expect(box!.width).toBeGreaterThanOrEqual(24)
+    }
+    expect(await axeFindings(page, { include: '.quanzi-tab' })).toEqual([])
+    await bare.focus()
+    await page.keyboard.press('Enter')
+    await onTop(page, DETAIL)
+    await expect
+      .poll(async () => (await control.log('/api/frontend/forum/my_like/details')).at(-1)?.query)
+      .toEqual({ id: '2' })
   })
 })

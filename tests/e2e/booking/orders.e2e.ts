@@ -81,7 +81,7 @@ async function openOrder(page: Page, entry: number, id: number) {
 }
 
 async function confirm(page: Page, question: string): Promise<void> {
-  await waitText(page.getByTestId('order-confirm').locator('.dialog-text'), question)
+  await waitText(page.getByTestId('order-confirm').getByRole('dialog').locator('.text'), question)
   await page.getByTestId('order-confirm-ok').click()
 }
 

@@ -158,3 +158,32 @@ describe('notice centre', () => {
     await pageBox(page, DETAIL).getByText('帖子不见了~').waitFor()
   })
 })
+
+describe('failed loads', () => {
+  it('the notice centre answered by an error page says "加载失败" and keeps its rows', async () => {
+    app = await openCentre()
+    const { page } = app
+    const box = pageBox(page, NOTICES)
+    await expect.poll(() => box.getByTestId('notice-system').getByTestId('notice-preview').textContent()).not.toBe('')
+    const previews = await box.getByTestId('notice-preview').allTextContents()
+    await box.getByTestId('notice-interaction').click()
+    await onTop(page, ACT_PAGE)
+    await control.queue({ path: UNREAD, method: 'GET', status: 500, raw: '<html>Internal Server Error</html>' })
+    await page.goBack()
+    await onTop(page, NOTICES)
+    await page.locator('.van-toast__text', { hasText: '加载失败' }).waitFor()
+    expect(await box.getByTestId('notice-preview').allTextContents()).toEqual(previews)
+  })
+
+  it.each([
+    ['the system notices', 'notice-system', LIST_PAGE],
+    ['the interaction notices', 'notice-interaction', ACT_PAGE],
+  ])("%s refused with code -2 show the reply's text", async (_, row, route) => {
+    app = await openCentre()
+    const { page } = app
+    await control.queue({ path: LIST, method: 'GET', body: { code: -2, msg: '通知暂不可看' } })
+    await pageBox(page, NOTICES).getByTestId(row).click()
+    await onTop(page, route)
+    await page.locator('.van-toast__text', { hasText: '通知暂不可看' }).waitFor()
+  })
+})

@@ -59,6 +59,28 @@ describe('publishing a post', () => {
     expect(await first.locator('.pic').count()).toBe(2)
   })
 
+  it('a picture whose upload fails is not added, and no message shows', async () => {
+    app = await openCircle(1)
+    const { page } = app
+    await page.getByTestId('publish-open').click()
+    await onTop(page, PUBLISH)
+    const box = pageBox(page, PUBLISH)
+    await control.queue({ path: '/__storage/upload', status: 502, raw: '<html>Bad Gateway</html>' })
+    const chooser = page.waitForEvent('filechooser')
+    await box.getByTestId('publish-add').click()
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG_A }])
+    await expect.poll(async () => (await control.log('/__storage/upload')).length).toBe(1)
+    // the upload message ends and leaves nothing of its own
+    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+    expect(await box.getByTestId('publish-pic').count()).toBe(0)
+    expect(await box.getByTestId('publish-add').textContent()).toContain('(0/9)')
+    // the next pick uploads as usual
+    const again = page.waitForEvent('filechooser')
+    await box.getByTestId('publish-add').click()
+    await (await again).setFiles([{ name: 'b.png', mimeType: 'image/png', buffer: PNG_B }])
+    await expect.poll(() => box.getByTestId('publish-pic').count(), { timeout: 10000 }).toBe(1)
+  })
+
   it('empty text is refused first; a cleared place asks to locate', async () => {
     app = await openCircle(1)
     const { page } = app

@@ -47,7 +47,8 @@ describe('reply page', () => {
     // newest first: reply 6 answered user 4
     expect(
       await box
-        .getByTestId('reply-text')
+        .getByTestId('reply-row')
+        .getByTestId('comment-text')
         .first()
         .textContent()
         .then((t) => t?.trim()),
@@ -58,7 +59,7 @@ describe('reply page', () => {
     expect((await control.log(LIST))[1].query).toMatchObject({ lately_id: '2' })
 
     // a long press on the first replier's avatar chooses them
-    const avatar = box.getByTestId('replier-avatar').first()
+    const avatar = box.getByTestId('reply-row').getByTestId('comment-avatar').first()
     await avatar.dispatchEvent('touchstart')
     await box.getByTestId('reply-tag').waitFor()
     await avatar.dispatchEvent('touchend')
@@ -70,7 +71,8 @@ describe('reply page', () => {
     await expect.poll(() => box.getByTestId('reply-total').textContent()).toBe('7回复')
     expect(
       await box
-        .getByTestId('reply-text')
+        .getByTestId('reply-row')
+        .getByTestId('comment-text')
         .first()
         .textContent()
         .then((t) => t?.trim()),
@@ -80,9 +82,11 @@ describe('reply page', () => {
     expect(sent.at(-1)?.body).toMatchObject({ type: 2, content: '同意', id: 1, quan_one_id: 1, to_users_id: 2 })
 
     // the comment's like, once here and once on return
-    await box.getByTestId('reply-comment-like').click()
-    await expect.poll(() => box.getByTestId('reply-comment-like-num').textContent()).not.toBe(String(likesBefore))
-    const likesNow = await box.getByTestId('reply-comment-like-num').textContent()
+    await box.getByTestId('reply-comment').getByTestId('comment-like').click()
+    await expect
+      .poll(() => box.getByTestId('reply-comment').getByTestId('comment-like-num').textContent())
+      .not.toBe(String(likesBefore))
+    const likesNow = await box.getByTestId('reply-comment').getByTestId('comment-like-num').textContent()
 
     await page.goBack()
     await onTop(page, DETAIL)

@@ -290,3 +290,68 @@ describe('game detail downloads', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
   })
 })
+
+describe('publisher names', () => {
+  const LONG = '北辰星图互动娱乐网络科技(杭州)分公司与长风游戏联合发行'
+  const game = {
+    id: 31,
+    cover_img: '/static/tabbar/home.png',
+    game_head: '/static/tabbar/home.png',
+    game_name: '长名游戏',
+    company_name: LONG,
+  }
+  /** the publisher texts of a list, and whether each is drawn whole (nothing clipped) */
+  const companies = (loc: ReturnType<typeof pageBox>) =>
+    loc
+      .getByTestId('game-company')
+      .evaluateAll((els) => els.map((e) => ({ text: e.textContent, whole: e.scrollWidth <= e.clientWidth })))
+
+  it('show whole on the two game lists of the discover page and on the results page', async () => {
+    await control.queue({ path: SORT, body: { code: 0, msg: 'ok', data: { data: [game] } } })
+    await control.queue({ path: FRIENDS, body: { code: 0, msg: 'ok', data: { data: [game] } } })
+    app = await openDiscover()
+    const { page } = app
+    const box = pageBox(page, DISCOVER)
+    const list0 = box.getByTestId('discover-list-0')
+    await expect.poll(() => companies(list0)).toEqual([{ text: LONG, whole: true }])
+    await box.getByTestId('discover-tab').nth(1).click()
+    await expect.poll(() => companies(box.getByTestId('discover-list-1'))).toEqual([{ text: LONG, whole: true }])
+
+    await box.getByTestId('discover-search').click()
+    await waitTop(page, SEARCH_MIDDLE)
+    const start = pageBox(page, SEARCH_MIDDLE)
+    await start.getByTestId('hot-tag').first().waitFor()
+    await control.queue({ path: GAMES, method: 'GET', body: { code: 0, msg: 'ok', data: [game] } })
+    await start.getByTestId('hot-tag').first().click()
+    await waitTop(page, SEARCH)
+    await expect.poll(() => companies(pageBox(page, SEARCH))).toEqual([{ text: LONG, whole: true }])
+  })
+})
+
+describe('failed loads', () => {
+  it("the category page refused with code -2 shows the reply's text", async () => {
+    app = await openDiscover()
+    const { page } = app
+    const box = pageBox(page, DISCOVER)
+    await box.getByTestId('discover-tab').nth(2).click()
+    const row = box.getByTestId('discover-list-2').getByTestId('class-row').first()
+    await row.waitFor()
+    await control.queue({ path: GAMES, method: 'GET', body: { code: -2, msg: '分类暂不可看' } })
+    await row.getByTestId('class-tag').first().click()
+    await waitTop(page, TAGSEARCH)
+    await waitToast(page, '分类暂不可看')
+    expect(await pageBox(page, TAGSEARCH).getByTestId('game-card').count()).toBe(0)
+  })
+
+  it('a game whose detail gets no answer says "加载失败"', async () => {
+    app = await openDiscover()
+    const { page } = app
+    const list0 = pageBox(page, DISCOVER).getByTestId('discover-list-0')
+    await list0.getByTestId('game-card').first().waitFor()
+    await app.context.route('**/api/frontend/find/index/game/details*', (r) => r.abort(), { times: 1 })
+    await list0.getByTestId('game-card').first().click()
+    await waitTop(page, DETAIL)
+    await waitToast(page, '加载失败')
+    expect(await pageBox(page, DETAIL).getByTestId('detail-name').textContent()).toBe('')
+  })
+})

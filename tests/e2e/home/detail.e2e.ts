@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
+import { SERVICE_URL } from '../support/env'
 import { makeShareCode } from '../../../src/lib/shareCode'
 import type { Locator } from 'playwright-core'
 import {
@@ -109,6 +110,46 @@ describe('car page', () => {
     await waitText(car.getByTestId('car-total'), '1713.5')
     const prices = await control.log('/api/frontend/car/price_list')
     expect(prices.map((e) => e.query)).toEqual([{ car_id: '3' }, { car_id: '3' }])
+  })
+
+  it('keeps its layout while the car arrives: the layout shift stays under 0.1', async () => {
+    // the car's record arrives after the page has drawn its empty cards
+    const record = await fetch(`${SERVICE_URL}/api/frontend/car/car_details?car_id=1`).then((r) => r.json())
+    await control.queue({ path: '/api/frontend/car/car_details', body: record, delayMs: 400 })
+    app = await openApp({
+      storage: await signedIn(1),
+      device: { location: HANGZHOU, clipboard: makeShareCode(1, 1) },
+    })
+    const { page } = app
+    await page.getByTestId('home-city-name').filter({ hasText: '杭州市' }).waitFor()
+    await page.evaluate(() => {
+      const w = window as unknown as { __shifts: number[]; __shiftObserver: PerformanceObserver }
+      w.__shifts = []
+      w.__shiftObserver = new PerformanceObserver((l) =>
+        l.getEntries().forEach((e) => w.__shifts.push((e as PerformanceEntry & { value: number }).value)),
+      )
+      w.__shiftObserver.observe({ type: 'layout-shift' })
+    })
+    await page.getByTestId('share-prompt').getByRole('button', { name: '跳转' }).click()
+    const car = shownPage(page, CAR)
+    await car.getByTestId('car-equip-pending').waitFor()
+    await waitText(car.getByTestId('car-name'), '宝马 5系 2023款 525Li 豪华套装')
+    await car.getByTestId('car-equip-pending').waitFor({ state: 'detached' })
+    // two frames after the filled page was drawn every shift of it has been recorded
+    const total = await page.evaluate(
+      () =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const w = window as unknown as { __shifts: number[]; __shiftObserver: PerformanceObserver }
+              for (const e of w.__shiftObserver.takeRecords())
+                w.__shifts.push((e as PerformanceEntry & { value: number }).value)
+              done(w.__shifts.reduce((a, b) => a + b, 0))
+            }),
+          ),
+        ),
+    )
+    expect(total).toBeLessThan(0.1)
   })
 
   it('signed out, "立即租用" opens the sign-in page', async () => {

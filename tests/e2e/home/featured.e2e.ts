@@ -56,7 +56,7 @@ describe('featured page', () => {
       }),
     )
     expect((await control.log('/api/frontend/banners')).map((e) => e.query)).toContainEqual({ category_id: '2' })
-    const pics = await loadedPictures(special, 2)
+    const pics = await loadedPictures(special, 3)
     await pics.nth(1).click()
     const intro = shownPage(page, INTRO)
     await waitText(intro.getByTestId('intro-text'), '婚庆车队介绍')
@@ -70,9 +70,18 @@ describe('featured page', () => {
 
   it('opens a featured car list with the banner description', async () => {
     const { page, special } = await openSpecial()
-    const pics = await loadedPictures(special, 2)
+    const pics = await loadedPictures(special, 3)
     await pics.nth(0).click()
     await shownPage(page, 'pages/home/specialCar/specialCar').waitFor()
+  })
+
+  it('the discover banner opens the discover area, which loads its games', async () => {
+    const { page, special } = await openSpecial()
+    const pics = await loadedPictures(special, 3)
+    await pics.nth(2).click()
+    const discover = shownPage(page, 'pages/discover/discover/discover')
+    await discover.getByTestId('discover-list-0').getByTestId('game-card').first().waitFor()
+    expect(await topRoute(page)).toBe('pages/discover/discover/discover')
   })
 
   it('a banner whose link is not a page of the app opens nothing', async () => {
@@ -96,10 +105,14 @@ describe('featured page', () => {
       }),
     )
     const pics = await loadedPictures(special, 2)
+    const refused = () => page.waitForEvent('console', (m) => m.text().includes('banner link is not a page of the app'))
+    const first = refused()
     await pics.nth(0).click()
+    await first
     await afterGuard(page)
+    const second = refused()
     await pics.nth(1).click()
-    await page.waitForTimeout(300)
+    await second
     expect(await topRoute(page)).toBe(SPECIAL)
   })
 

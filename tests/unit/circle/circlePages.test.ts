@@ -10,6 +10,7 @@ const api = vi.hoisted(() => ({
   getMineQuanzi: vi.fn(),
   deleteQuanzi: vi.fn(),
   showActionSheet: vi.fn(),
+  showModal: vi.fn(),
 }))
 vi.mock('@/api/forum', async (orig) => ({
   ...(await orig<typeof import('@/api/forum')>()),
@@ -24,6 +25,7 @@ vi.mock('@/api/user', async (orig) => ({
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showActionSheet: api.showActionSheet,
+  showModal: api.showModal,
 }))
 const bus = vi.hoisted(() => ({ on: [] as [string, unknown][], off: [] as [string, unknown][] }))
 vi.mock('@/platform/eventBus', async (orig) => {
@@ -185,5 +187,41 @@ describe('my posts', () => {
     await settle()
     expect(api.deleteQuanzi).toHaveBeenCalledWith({ data: { type: 1, id: 2 } })
     expect(q(MY, 'post-content').map((e) => e.textContent)).toEqual(['帖子7', '帖子1', '帖子3'])
+  })
+
+  it('a deleted comment leaves alone, not the reply that has the same id', async () => {
+    const mine = (id: number, type: number, content: string) => ({
+      id,
+      type,
+      users_id: 9,
+      created_at: '2026-12-31 10:00:00',
+      content,
+      quan_list: null,
+    })
+    api.getMineQuanzi
+      .mockResolvedValueOnce({ code: 0, data: { data: [post(1)] } })
+      .mockResolvedValueOnce({
+        code: 0,
+        data: { data: [mine(5, 1, '评论五'), mine(5, 2, '回复五'), mine(6, 1, '评论六')] },
+      })
+    api.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    api.deleteQuanzi.mockResolvedValueOnce({ code: 0, msg: '删除成功' })
+    await host()
+    navigateTo(MY)
+    await vi.waitFor(() => {
+      if (q(MY, 'post-card').length !== 1) throw new Error('posts not drawn yet')
+    })
+    ;(
+      Array.from(document.querySelectorAll(`[data-route="${MY}"] [role="tab"]`)).find(
+        (e) => e.textContent?.trim() === '我的评论',
+      ) as HTMLElement
+    ).click()
+    await vi.waitFor(() => {
+      if (q(MY, 'my-comment').length !== 3) throw new Error('comments not drawn yet')
+    })
+    q(MY, 'my-delete')[1].click()
+    await settle()
+    expect(api.deleteQuanzi).toHaveBeenCalledWith({ data: { type: 2, commen_type: 2, id: 5 } })
+    expect(q(MY, 'my-comment-text').map((e) => e.textContent)).toEqual(['评论五', '评论六'])
   })
 })

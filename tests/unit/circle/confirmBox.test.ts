@@ -21,3 +21,24 @@ describe('confirmation box', () => {
     expect(w.emitted('cancel')).toHaveLength(1)
   })
 })
+
+describe('confirmation box texts and names', () => {
+  it.each([
+    [{}, ['取消', '确认'], 'confirm-box', ['confirm-cancel', 'confirm-ok']],
+    [
+      {
+        confirmText: '确定',
+        testids: { box: 'order-confirm', ok: 'order-confirm-ok', cancel: 'order-confirm-cancel' },
+      },
+      ['取消', '确定'],
+      'order-confirm',
+      ['order-confirm-cancel', 'order-confirm-ok'],
+    ],
+    [{ confirmText: '关闭', showCancel: false }, ['关闭'], 'confirm-box', ['confirm-ok']],
+  ])('%j draws %j', (props, buttons, box, ids) => {
+    w = mount(confirmBox, { props: { text: '备注', ...props } })
+    expect(w.attributes('data-testid')).toBe(box)
+    expect(w.findAll('button').map((b) => b.text())).toEqual(buttons)
+    expect(w.findAll('button').map((b) => b.attributes('data-testid'))).toEqual(ids)
+  })
+})

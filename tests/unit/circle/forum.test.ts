@@ -14,12 +14,20 @@ import {
   noticeTitleCut,
   regionLine,
   removeById,
+  removeByIdAndType,
   replyTagName,
   stripPostSpace,
   toggleBlock,
   unreadTotal,
   updateByAuthor,
   updateFirst,
+  flipFollowOf,
+  flipLikeOf,
+  isForumComment,
+  isUnreadSummary,
+  LOAD_FAILED,
+  loadFailText,
+  pagedRows,
 } from '@/lib/forum'
 
 describe('distance and count texts', () => {
@@ -139,6 +147,18 @@ describe('flips and row updates', () => {
     expect(updateByAuthor(rows, 9, (r) => ({ ...r, n: 1 }))).toBe(rows)
     expect(removeById(rows, '2').map((r) => r.id)).toEqual([1, 1])
   })
+
+  it('a comment and a reply of the same id are told apart by their kind', () => {
+    const rows = [
+      { id: 5, type: 1, t: 'comment 5' },
+      { id: 5, type: 2, t: 'reply 5' },
+      { id: '6', type: '1', t: 'comment 6' },
+    ]
+    expect(removeByIdAndType(rows, 5, 2).map((r) => r.t)).toEqual(['comment 5', 'comment 6'])
+    expect(removeByIdAndType(rows, '5', '1').map((r) => r.t)).toEqual(['reply 5', 'comment 6'])
+    expect(removeByIdAndType(rows, 6, 1).map((r) => r.t)).toEqual(['comment 5', 'reply 5'])
+    expect(removeByIdAndType(rows, 5, 3)).toEqual(rows)
+  })
 })
 
 describe('profile texts', () => {
@@ -178,5 +198,67 @@ describe('the block list', () => {
     const removed = toggleBlock(added.list, { id: 6, name: 'b' })
     expect(removed).toEqual({ list: [{ id: 5, name: 'a' }], blocked: false })
     expect(blockIndexOf(removed.list, 6)).toBe(-1)
+  })
+})
+
+describe('failed loads', () => {
+  it.each([
+    ['a refusal with its text', { code: -2, msg: '暂不可看' }, '暂不可看'],
+    ['a refusal without text', { code: 1 }, ''],
+    ['a refusal with an empty text', { code: 500, msg: '' }, ''],
+    ['an error page instead of a reply', '<html>Internal Server Error</html>', LOAD_FAILED],
+    ['no connection', { errMsg: 'request:fail timeout' }, LOAD_FAILED],
+    ['a reply of the wrong shape', new Error('wrong shape'), LOAD_FAILED],
+    ['nothing at all', undefined, LOAD_FAILED],
+  ])('%s shows %j', (_, e, text) => {
+    expect(loadFailText(e)).toBe(text)
+  })
+
+  it("takes the page's own text", () => {
+    expect(loadFailText('<html/>', '获取列表失败')).toBe('获取列表失败')
+    expect(loadFailText({ code: -2, msg: '暂不可看' }, '获取列表失败')).toBe('暂不可看')
+  })
+
+  it.each([
+    [{ code: 0, data: { data: [1, 2] } }, [1, 2]],
+    [{ code: 0, data: { data: [] } }, []],
+    [{ code: 0, data: { data: '没有' } }, null],
+    [{ code: 0, data: 'x' }, null],
+    [{ code: 0, data: null }, null],
+    ['<html/>', null],
+  ])('the rows of %j are %j', (reply, rows) => {
+    expect(pagedRows(reply)).toEqual(rows)
+  })
+})
+
+describe('rows of mixed kinds', () => {
+  it('a like flips only a row with like fields; a follow flips any row', () => {
+    const post = { id: 1, users_id: 2, users_like: 0, like_num: 4 }
+    const comment = { id: 1, users_id: 2, content: '评论' }
+    expect(flipLikeOf(post)).toEqual({ ...post, users_like: 1, like_num: 5 })
+    expect(flipLikeOf(comment)).toBe(comment)
+    expect(flipFollowOf({ ...post, users_follow: 1 }).users_follow).toBe(0)
+    expect(flipFollowOf(comment)).toEqual({ ...comment, users_follow: 1 })
+  })
+})
+
+describe('record checks', () => {
+  it.each([
+    [{ id: 3, content: '评论' }, true],
+    [{ id: '3', content: '' }, true],
+    [{ id: 3 }, false],
+    [{ content: '评论' }, false],
+    ['评论', false],
+  ])('comment %j: %s', (v, ok) => {
+    expect(isForumComment(v)).toBe(ok)
+  })
+
+  it.each([
+    [{ system: {}, extension: {}, interaction: {} }, true],
+    [{ system: {}, extension: null, interaction: {} }, false],
+    [{ system: {}, extension: {} }, false],
+    [[], false],
+  ])('summary %j: %s', (v, ok) => {
+    expect(isUnreadSummary(v)).toBe(ok)
   })
 })

@@ -22,7 +22,7 @@ describe('startChunkOf', () => {
     ['/r/src/pages.config.ts', 'core'],
     ['/r/src/pages/index/index.vue', 'start'],
     ['/r/src/pages/home/home/place.ts', 'start'],
-    ['/r/src/components/filter-bar/list-footer.vue', 'start'],
+    ['/r/src/components/list-footer/list-footer.vue', 'start'],
     ['/r/src/composables/useLayout.ts', 'start'],
     ['C:\\r\\src\\store\\index.ts', 'core'],
   ])('%s → %s', (id, want) => {

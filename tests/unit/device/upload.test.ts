@@ -218,6 +218,33 @@ describe('uploadVedio', () => {
     media.chooseVideo.mockRejectedValueOnce({ errMsg: 'chooseVideo:fail cancel' })
     await expect(uploadVedio()).rejects.toBe('视频选择失败')
   })
+
+  it.each([
+    [
+      'the storage gets no connection',
+      () => Promise.reject({ errMsg: 'uploadFile:fail network' }),
+      'uploadFile:fail network',
+    ],
+    [
+      'the storage answers without a key',
+      () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' }),
+      'uploadFile:fail storage reply without key',
+    ],
+  ])('a failed upload rejects when %s, and the upload message ends', async (_, answer, errMsg) => {
+    video('video/mp4')
+    http.uploadFile.mockImplementationOnce(answer)
+    await expect(uploadVedio()).rejects.toEqual({ errMsg })
+    expect(toast.loading).toHaveBeenCalledWith('上传中')
+    expect(toast.endLoad).toHaveBeenCalledTimes(1)
+  })
+
+  it('a video is not sent without an upload token', async () => {
+    video('video/mp4')
+    api.qiniuToken.mockResolvedValueOnce({ code: 0, data: null })
+    await expect(uploadVedio()).rejects.toEqual({ errMsg: 'uploadFile:fail no upload token' })
+    expect(http.uploadFile).not.toHaveBeenCalled()
+    expect(toast.endLoad).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('keys', () => {

@@ -26,6 +26,11 @@ describe('companyFilter', () => {
     // characters outside the basic plane count once and are never split
     ['😀'.repeat(18), '😀'.repeat(18)],
     ['😀'.repeat(19), '😀'.repeat(15) + '...'],
+    // a flag and an emoji joined of several are one character each
+    ['🇨🇳'.repeat(18), '🇨🇳'.repeat(18)],
+    ['🇨🇳'.repeat(19), '🇨🇳'.repeat(15) + '...'],
+    ['👨‍👩‍👧'.repeat(19), '👨‍👩‍👧'.repeat(15) + '...'],
+    ['星图互动娱乐网络科技(上海)👍🏽有限公司', '星图互动娱乐网络科技(上海)👍🏽...'],
   ])('%j → %j', (name, shown) => {
     expect(companyFilter(name)).toBe(shown)
   })

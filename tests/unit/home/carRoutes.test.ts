@@ -49,6 +49,7 @@ describe('car catalogue stand-in', () => {
     expect(featured.map((b: { link_to: string }) => b.link_to)).toEqual([
       '/pages/home/specialCar/specialCar',
       '/pages/home/lntroduce/lntroduce',
+      '/pages/discover/discover/discover',
     ])
   })
 

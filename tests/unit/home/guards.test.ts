@@ -29,6 +29,12 @@ describe('banner description used as a colour', () => {
     ['#fff;background:url(x)', false],
     ['rgb(1,2,3)) , url(x)', false],
     ['expression(alert(1))', false],
+    // text before "#": the hex pattern must hold the whole text, not its end
+    ['red#fff', false],
+    ['x #2b3a55', false],
+    ['url(x)#fff', false],
+    [';background:red;#fff', false],
+    ['red #fff', false],
   ])('%j → %s', (v, want) => {
     expect(isColour(v, names)).toBe(want)
   })

@@ -1,6 +1,6 @@
 // Texts of the car page drawn from the offer's fields, and the reading of
 // its route parameters.
-import type { CarStoreInfo } from '@/types/car'
+import type { CarStoreInfo, RentalCar } from '@/types/car'
 import type { Id } from '@/types/common'
 import type { StoreDetail } from '@/lib/bookingParams'
 
@@ -60,4 +60,33 @@ export function picturesOf(kind: 1 | 2, car: { car_img?: unknown; car_type_img?:
   const src = kind === 2 ? car.car_type_img : car.car_img
   if (Array.isArray(src)) return src.filter((s): s is string => typeof s === 'string' && s !== '')
   return typeof src === 'string' && src !== '' ? [src] : []
+}
+
+/** The car page's record before the reply: every text empty, so the cards draw blank at their size. */
+export function emptyOffer(): RentalCar & Record<string, unknown> {
+  return {
+    id: '',
+    name: '',
+    car_img: [],
+    license_plate: '',
+    limit_km: '',
+    seats_num: '',
+    car_door: '',
+    transmission: '',
+    car_age: '',
+    crossed_price: '',
+    weekday_price: '',
+    week_price: '',
+    month_price: '',
+    displacement: 0,
+    power_type: '',
+    gasoline_type: '',
+    tank_capacity: '',
+    battery_capacity: '',
+    deposit_price: '',
+    deductions: '',
+    car_type_id: '',
+    car_brand_id: '',
+    car_store_info: { address_details: '', lng: '', lat: '', cities_code: '', inter_city_price: '' },
+  }
 }
