@@ -10,6 +10,7 @@ import {
   COUPON_VALUE_COLUMN,
   COUPON_VALUE_SIZE,
   couponValueSize,
+  fitValueSize,
   heldButtonText,
   heldValidity,
   offerTaken,
@@ -204,6 +205,17 @@ describe('coupon texts', () => {
     expect(offerTaken(0, [], 0, 3)).toBe(false)
     expect(offerTaken(0, [0], 0, 3)).toBe(true)
     expect(offerTaken(1, [0], 1, 1)).toBe(true)
+  })
+
+  it.each([
+    ['100.00', 36],
+    ['1000.00', 30],
+    ['99999.99', 26],
+    ['5', 36],
+  ])('a money value %s in a 140-unit column beside its "元" draws at %i units, on one line', (v, size) => {
+    expect(fitValueSize(v, 140, 36)).toBe(size)
+    const digits = v.replace(/\./g, '').length
+    expect(size * (digits * 0.56 + (v.length - digits) * 0.28) + 28).toBeLessThanOrEqual(140)
   })
 
   it('keeps a short value at full size and shrinks a long one so it and "元" fit the column', () => {
