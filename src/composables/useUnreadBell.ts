@@ -1,6 +1,7 @@
 // The unread count of a list header's notice bell: read at every show of the
 // page when signed in. `then` runs after the count was read, after a failed
 // read as well, and at once when signed out (the list reloads either way).
+// Signed out, the bell shows nothing of the last user.
 import { ref } from 'vue'
 import { useStore } from '@/store'
 import { onShow } from '@/platform/pageHooks'
@@ -13,6 +14,7 @@ export function useUnreadBell(then: () => void) {
 
   onShow(() => {
     if (!store.state.user.token) {
+      unRead.value = 0
       then()
       return
     }

@@ -2,6 +2,7 @@
 // the account pages. Every sign-out closes the chat socket (which also stops
 // its reconnection), so no frame of the user who left arrives afterwards.
 import { store } from '@/store'
+import { commitSocket, commitUser, saveUserInfo } from './commits'
 import { setStorageSync } from '@/platform/storage'
 import { redirectTo } from '@/platform/pageStack'
 import { $emit } from '@/platform/eventBus'
@@ -26,12 +27,11 @@ function fetchLists(): void {
  * the tab container on the mine tab.
  */
 export function completeSignIn(user: UserCard, token: string): void {
-  store.commit('user/SET_USERINFO', user)
-  store.commit('user/SET_TOKEN', token)
-  setStorageSync('userInfo', user)
+  saveUserInfo(store, { card: user })
+  commitUser(store, 'SET_TOKEN', token)
   setStorageSync('token', token)
   fetchLists()
-  store.commit('socket/CREATESOCKET')
+  commitSocket(store, 'CREATESOCKET')
   navigateTabbar(MINE_TAB)
 }
 
@@ -41,10 +41,9 @@ export function completeSignIn(user: UserCard, token: string): void {
  * foreground or launch.
  */
 export function completeFirstPassword(user: UserCard, token: string): void {
-  setStorageSync('userInfo', user)
   setStorageSync('token', token)
-  store.commit('user/SET_USERINFO', user)
-  store.commit('user/SET_TOKEN', token)
+  saveUserInfo(store, { card: user })
+  commitUser(store, 'SET_TOKEN', token)
   fetchLists()
 }
 

@@ -5,18 +5,23 @@ import { replyMsg } from '@/lib/typeGuards'
 
 /** Set while a loading message has been asked for and is not yet on screen. */
 let loadingAsked = false
+/** Set while the last message asked for is a loading message that was not ended. */
+let loadingLast = false
 
 export function success(title = '上传成功', duration = 1500): void {
+  loadingLast = false
   showToast({ title, icon: 'success', duration })
 }
 
 export function toast(title = '请输入内容', duration = 1500, position: 'top' | 'center' | 'bottom' = 'center'): void {
+  loadingLast = false
   showToast({ title, icon: 'none', duration, position })
 }
 
 export function loading(title = '请求中', duration = 60000): void {
   if (loadingAsked) return
   loadingAsked = true
+  loadingLast = true
   void showLoading({ title, duration }).then(
     () => {
       loadingAsked = false
@@ -29,7 +34,13 @@ export function loading(title = '请求中', duration = 60000): void {
 
 export function endLoad(): void {
   loadingAsked = false
+  loadingLast = false
   hideToast()
+}
+
+/** Ends the loading message when it is the one on screen; any other message stays its time. */
+export function endLoadingMessage(): void {
+  if (loadingLast) endLoad()
 }
 
 /**

@@ -36,15 +36,20 @@ export const COUPON_VALUE_SIZE = 56
 const SMALLEST_SIZE = 24
 
 /**
- * Font size (rpx) of a coupon's value so that it and its "元" stay on one line
- * inside the value column: the full size while it fits, else shrunk by the
- * drawn width of its characters (a dot or comma draws about half a digit).
+ * Font size (rpx) of a money value so that it and its "元" stay on one line
+ * inside a column of `column` rpx: the full size while it fits, else shrunk by
+ * the drawn width of its characters (a dot or comma draws about half a digit).
  */
-export function couponValueSize(value: unknown): number {
+export function fitValueSize(value: unknown, column: number, full: number, unitWidth = UNIT_WIDTH): number {
   const text = String(value ?? '')
   let ems = 0
   for (const ch of text) ems += ch === '.' || ch === ',' ? 0.28 : 0.56
-  if (ems === 0) return COUPON_VALUE_SIZE
-  const fit = Math.floor((COUPON_VALUE_COLUMN - UNIT_WIDTH) / ems)
-  return Math.max(SMALLEST_SIZE, Math.min(COUPON_VALUE_SIZE, fit))
+  if (ems === 0) return full
+  const fit = Math.floor((column - unitWidth) / ems)
+  return Math.max(SMALLEST_SIZE, Math.min(full, fit))
+}
+
+/** Font size (rpx) of a coupon card's value beside its "元" in the card's value column. */
+export function couponValueSize(value: unknown): number {
+  return fitValueSize(value, COUPON_VALUE_COLUMN, COUPON_VALUE_SIZE)
 }

@@ -84,3 +84,9 @@ const LATER_COLOURS: BarColours = { from: '#F9B568', to: '#F36F0F', glow: '#CF6E
 export function barColours(position: number): BarColours {
   return BAR_COLOURS[position] ?? LATER_COLOURS
 }
+
+/** The texts on the two gold plates of a level: its name, and its name with "特权"; plain "等级" and "特权" for a level without a name. */
+export function plateNames(gradeName: unknown): { level: string; privilege: string } {
+  const name = typeof gradeName === 'string' ? gradeName.trim() : ''
+  return name ? { level: `${name}等级`, privilege: `${name}特权` } : { level: '等级', privilege: '特权' }
+}

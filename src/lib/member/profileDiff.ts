@@ -1,7 +1,7 @@
 // The profile editor's rules: the fields that differ from the signed-in user
 // (in the service's names), the preselection of the region chooser and the
 // patch of the stored user record.
-import { isRecord } from '@/lib/typeGuards'
+import type { UserCard } from '@/types/user'
 
 export interface ProfileValues {
   avatar: string
@@ -29,17 +29,15 @@ export function changedFields(page: ProfileValues, stored: Partial<ProfileValues
   return body
 }
 
-/** The stored user record with the six profile fields set to the current values; null when none is stored. */
-export function patchedCard(stored: unknown, v: ProfileValues): Record<string, unknown> | null {
-  if (!isRecord(stored)) return null
+/** The six profile fields of the user record (in the service's names) set to the current values. */
+export function profilePatch(v: ProfileValues): Partial<UserCard> {
   return {
-    ...stored,
     head_img: v.avatar,
     name: v.nickname,
     china_provinces: v.province,
     china_cities: v.city,
     ge_xin_qian_ming: v.signature,
-    gender: v.gender,
+    gender: v.gender ?? '',
   }
 }
 

@@ -16,8 +16,6 @@ export interface SocketState {
   personalList: PersonalChatEntry[] | null
   /** group conversations; null before the first load and after CLOSE */
   groupList: GroupChatEntry[] | null
-  /** written only by SET_CHATLIST; not read */
-  chatList: unknown
   /** the latest list load failed (no reply, or a reply of a wrong shape); cleared by the next load that succeeds */
   loadFailed: boolean
 }
@@ -104,7 +102,6 @@ const socket: Module<SocketState, unknown> = {
     socketObj: null,
     personalList: null,
     groupList: null,
-    chatList: null,
     loadFailed: false,
   }),
   getters: {
@@ -165,17 +162,8 @@ const socket: Module<SocketState, unknown> = {
       const own = appLink().ownId()
       if (own) saveGroup(own, list)
     },
-    SEND(state, p: { type: string; data: Record<string, unknown> }) {
-      state.socketObj?.send(p.type, p.data)
-    },
     SET_LOADFAILED(state, failed: boolean) {
       state.loadFailed = failed
-    },
-    SET_CHATLIST(state, v: unknown) {
-      state.chatList = v
-    },
-    SPLICE_GROUPLIST(state, at: number) {
-      if (state.groupList && at >= 0 && at < state.groupList.length) state.groupList.splice(at, 1)
     },
   },
   actions: {

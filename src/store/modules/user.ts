@@ -2,7 +2,8 @@
 // bearer token. An empty `id` and an empty token stand for "signed out".
 import type { Module } from 'vuex'
 import type { UserCard, SettingGrade } from '@/types/user'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord } from '@/lib/typeGuards'
 
 /** The store's form of the signed-in user. */
 export interface SignedInUser {
@@ -76,13 +77,30 @@ export function fromUserCard(card: UserCard): SignedInUser {
   }
 }
 
-export interface ProfileChange {
-  avatar: string
-  nickname: string
-  signature: string
-  province: string
-  city: string
-  gender: number | string
+/**
+ * A change of the signed-in user's record: a whole record from the service,
+ * or some of its fields (in the service's names) after a change the service
+ * accepted.
+ */
+export type UserInfoChange = { card: UserCard } | { patch: Partial<UserCard> }
+
+/** Sets the fields of the store's form that the fields present in the patch map to. */
+function applyPatch(u: SignedInUser, p: Partial<UserCard>): void {
+  if ('id' in p && p.id !== undefined) u.id = p.id
+  if ('account' in p) u.phone = p.account ?? ''
+  if ('name' in p) u.nickname = p.name || u.phone
+  if ('gender' in p) u.gender = p.gender ?? null
+  if ('head_img' in p) u.avatar = p.head_img ?? ''
+  if ('real_type' in p) u.is_certification = p.real_type ?? false
+  if ('ge_xin_qian_ming' in p) u.signature = p.ge_xin_qian_ming ?? ''
+  if ('china_provinces' in p) u.province = p.china_provinces ?? ''
+  if ('china_cities' in p) u.city = p.china_cities ?? ''
+  if ('background_img' in p) u.bgImg = p.background_img ?? ''
+  if ('wx_unionid' in p) u.wx_unionid = p.wx_unionid ?? 0
+  if ('qq_unionid' in p) u.qq_unionid = p.qq_unionid ?? 0
+  if ('exp' in p) u.exp = p.exp || 0
+  if ('setting_grade' in p) u.setting_grade = p.setting_grade
+  if ('age' in p) u.age = p.age ?? ''
 }
 
 const user: Module<UserState, unknown> = {
@@ -95,27 +113,8 @@ const user: Module<UserState, unknown> = {
     SET_USERINFO(state, card: UserCard) {
       state.userInfo = fromUserCard(card)
     },
-    CHANGE_USERINFO(state, p: ProfileChange) {
-      const u = state.userInfo
-      u.avatar = p.avatar
-      u.nickname = p.nickname
-      u.signature = p.signature
-      u.province = p.province
-      u.city = p.city
-      u.gender = p.gender
-    },
-    FIRST_SET_USERINFO(state, p: { avatar: string; gender: number | string }) {
-      state.userInfo.avatar = p.avatar
-      state.userInfo.gender = p.gender
-    },
-    SET_PHONE(state, phone: string) {
-      state.userInfo.phone = phone
-    },
-    SET_CERTIFICATION(state) {
-      state.userInfo.is_certification = 1
-    },
-    SET_BACKGOUNDIMG(state, url: string) {
-      state.userInfo.bgImg = url
+    PATCH_USERINFO(state, patch: Partial<UserCard>) {
+      applyPatch(state.userInfo, patch)
     },
     CHANGE_BINDWX(state) {
       state.userInfo.wx_unionid = 1
@@ -134,11 +133,23 @@ const user: Module<UserState, unknown> = {
       }
       state.userInfo = emptyUser()
     },
-    // Declared for older callers; nothing commits them.
-    SET_NAME() {},
-    SET_AVATAR() {},
-    SET_SIGNATURE() {},
-    SET_LOCATE() {},
+  },
+  actions: {
+    /**
+     * The one writer of the signed-in user's record: the store and the stored
+     * `userInfo` together. A whole record replaces the stored one; a patch
+     * is merged into the stored record when there is one.
+     */
+    saveUserInfo({ commit }, change: UserInfoChange) {
+      if ('card' in change) {
+        commit('SET_USERINFO', change.card)
+        setStorageSync('userInfo', change.card)
+        return
+      }
+      commit('PATCH_USERINFO', change.patch)
+      const stored = getStorageSync('userInfo')
+      if (isRecord(stored)) setStorageSync('userInfo', { ...stored, ...change.patch })
+    },
   },
 }
 

@@ -382,6 +382,37 @@ describe('hit areas', () => {
     ])
   })
 
+  it('the mine tab: the header is one named control, the orders row takes taps over 24 px', async () => {
+    app = await openSignedIn(1)
+    const { page } = app
+    await mineTab(page)
+    await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('林晓雨')
+    const profile = page.getByRole('button', { name: '林晓雨 我的主页' })
+    await profile.click({ trial: true })
+    // the name, the ID line, the avatar and the framed chip are all parts of that one control
+    const reached = await page.evaluate(() => {
+      const hit = document.querySelector('[data-testid="mine-profile"]') as HTMLElement
+      const parts = ['.mine-name', '.mine-id', '.mine-avatar', '[data-testid="cert-chip"]', '.mine-arrow']
+      return parts.map((sel) => {
+        const b = (document.querySelector(`.mine-tab ${sel}`) as HTMLElement).getBoundingClientRect()
+        return hit === document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)
+      })
+    })
+    expect(reached).toEqual([true, true, true, true, true])
+
+    const row = '.mine-tab .mine-card-row'
+    const box = await page.locator(row).boundingBox()
+    // drawn as before, under 24 px high
+    expect(box!.height).toBeLessThan(24)
+    const probes = await page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement
+      const b = el.getBoundingClientRect()
+      const cy = b.top + b.height / 2
+      return [-11.5, 11.5].map((dy) => el.contains(document.elementFromPoint(b.left + b.width / 2, cy + dy)))
+    }, row)
+    expect(probes).toEqual([true, true])
+  })
+
   it('the control of a post card that opens the post has a name and a hit area of 24 px, also without a text', async () => {
     const post = (id: number, content: string) => ({
       id,

@@ -210,6 +210,8 @@ describe('first sign-in', () => {
     await box.getByPlaceholder('确认登录密码').fill('abcdef1234567890')
     await submit.click()
     await expect.poll(() => toastText(page).textContent()).toBe('设置成功')
+    // the back key during the success wait does nothing: the first profile still follows
+    await page.goBack()
     const [first] = await control.log('/api/frontend/password/change')
     expect(first.authorization).toBe('Bearer demo-token-7')
     expect(first.body).toEqual({ password: 'abcdef1234567890', password_confirmation: 'abcdef1234567890' })

@@ -50,6 +50,31 @@ async function signInAgain(page: Page, password: string): Promise<void> {
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/** Notes when a short message with this text comes on screen and when it starts to leave. */
+async function watchToast(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => {
+    const w = window as unknown as { toastTimes: { shown?: number; hidden?: number } }
+    w.toastTimes = {}
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))) {
+        if (!el.textContent?.includes(t)) continue
+        const on = el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active')
+        if (on && w.toastTimes.shown === undefined) w.toastTimes.shown = performance.now()
+        if (!on && w.toastTimes.shown !== undefined && w.toastTimes.hidden === undefined)
+          w.toastTimes.hidden = performance.now()
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  }, text)
+}
+
+/** How long the watched message stood before it started to leave; null while it stands. */
+function toastShownFor(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const { shown, hidden } = (window as unknown as { toastTimes: { shown?: number; hidden?: number } }).toastTimes
+    return shown === undefined || hidden === undefined ? null : hidden - shown
+  })
+}
+
 describe('settings', () => {
   it('signed out: no sign-out line, account rows open the sign-in page, the privacy text opens, the version shows', async () => {
     app = await openApp({ device: device() })
@@ -190,9 +215,13 @@ describe('settings', () => {
       .poll(async () => (await control.log('/api/frontend/setPhone/send_code_sms')).map((e) => e.body))
       .toEqual([{ mobile_phone: '13900000005' }])
     await box.getByPlaceholder('请填写获取的验证码').fill('123456')
+    await watchToast(page, '修改手机号成功')
     await box.getByRole('button', { name: '提交' }).click()
     await onTop(page, SETTING)
     expect(await stored(page, 'userInfo')).toMatchObject({ id: 5, account: '13900000005' })
+    // the settings page shown again leaves the success message its full time
+    await expect.poll(() => toastShownFor(page), { timeout: 10000 }).not.toBeNull()
+    expect(await toastShownFor(page)).toBeGreaterThan(1200)
 
     await pageBox(page, SETTING).getByRole('button', { name: '退出当前账号' }).click()
     await onTop(page, LOGIN)

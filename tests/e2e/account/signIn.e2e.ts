@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
+import { pullDown } from '../support/steps'
 import {
   device,
   fillPasswordForm,
@@ -12,6 +13,7 @@ import {
   openLoginFromMine,
   openSockets,
   pageBox,
+  signedIn,
   stackRoutes,
   stored,
   toastText,
@@ -23,6 +25,35 @@ beforeEach(() => control.reset())
 afterEach(async () => {
   await app?.close()
   app = undefined
+})
+
+describe('a sign-in that ends while the mine tab reloads', () => {
+  it('a new sign-in reloads the tab, ends its spinner and a further pull-down sends again', async () => {
+    app = await openApp({ storage: await signedIn(1), device: device() })
+    const { page } = app
+    await pageBox(page, INDEX).waitFor()
+    // the token has ended: the tab's own record request is refused
+    await control.queue({
+      path: '/api/frontend/user/info',
+      method: 'GET',
+      body: { code: 401, msg: '请先登录', data: null },
+    })
+    await page.getByTestId('tab-3').click()
+    await onTop(page, LOGIN)
+    await control.clearLog()
+    await fillPasswordForm(page, '13800000001', 'velotra123')
+    await pageBox(page, LOGIN).getByRole('button', { name: '登录', exact: true }).click()
+    await onTop(page, INDEX)
+    await expect.poll(() => page.getByTestId('mine-header').textContent()).toContain('林晓雨')
+    await expect.poll(async () => (await control.log('/api/frontend/user/info')).length).toBeGreaterThanOrEqual(1)
+    await expect
+      .poll(async () => (await control.log('/api/frontend/notice/unread/list')).length)
+      .toBeGreaterThanOrEqual(1)
+    await expect.poll(() => page.getByTestId('pull-down-indicator').count()).toBe(0)
+    const before = (await control.log('/api/frontend/user/info')).length
+    await pullDown(page, INDEX)
+    await expect.poll(async () => (await control.log('/api/frontend/user/info')).length).toBe(before + 1)
+  })
 })
 
 describe('password sign-in', () => {

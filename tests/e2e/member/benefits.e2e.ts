@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { INDEX, mineTab, openSignedIn, shown, toastShows, topRoute } from './helpers'
+import { INDEX, mineTab, openSignedIn, pictureOf, shown, toastShows, topRoute } from './helpers'
 
 const COUPON = 'pages/mine/coupon/coupon'
 const CENTRE = 'pages/mine/getCoupon/getCoupon'
@@ -103,6 +103,7 @@ describe('daily check-in', () => {
     expect((await sign.getByTestId('count-line').textContent())?.trim()).toBe('已连续签到3天')
     const stampsBefore = await sign.getByTestId('stamp').count()
     expect(await sign.getByTestId('sign-btn').textContent()).toContain('立即签到')
+    expect(await pictureOf(sign.locator('.back-icon'))).toEqual({ path: '/static/icons/whiteleft.png', loaded: true })
 
     await sign.getByTestId('sign-btn').click()
     await toastShows(page, '签到成功')

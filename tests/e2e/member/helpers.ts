@@ -1,5 +1,5 @@
 // Shared steps of the member-area end-to-end tests.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { openApp, type OpenedApp } from '../support/browser'
 import { SERVICE_URL } from '../support/env'
 
@@ -51,7 +51,8 @@ export async function mineTab(page: Page): Promise<void> {
 
 /** From the mine tab: the header opens the own profile. */
 export async function ownProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的主页' }).click()
+  // a tap on the avatar, at the row's left end (the chip's "去实名" in the middle is a control of its own)
+  await page.getByRole('button', { name: '我的主页' }).click({ position: { x: 30, y: 30 } })
   await shown(page, PROFILE).getByTestId('profile-name').waitFor()
 }
 
@@ -59,4 +60,13 @@ export async function ownProfile(page: Page): Promise<void> {
 export async function settings(page: Page): Promise<void> {
   await page.locator('.mine-tile', { hasText: '设置' }).click()
   await shown(page, SETTING).waitFor()
+}
+
+/** The address path of a drawn picture and whether it loaded. */
+export function pictureOf(img: Locator): Promise<{ path: string; loaded: boolean }> {
+  return img.first().evaluate(async (e) => {
+    const el = e as HTMLImageElement
+    await el.decode().catch(() => undefined)
+    return { path: new URL(el.src).pathname, loaded: el.complete && el.naturalWidth > 0 }
+  })
 }

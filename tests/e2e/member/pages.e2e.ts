@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { INDEX, mineTab, openSignedIn, shown, toastShows, topRoute } from './helpers'
+import { INDEX, mineTab, openSignedIn, pictureOf, shown, toastShows, topRoute } from './helpers'
 
 const NOBLE = 'pages/mine/noble/noble'
 const COMPLAIN = 'pages/mine/complain/complain'
@@ -41,6 +41,7 @@ describe('membership levels', () => {
     await noble.getByRole('tab', { name: '黄金会员' }).waitFor()
     const tabs = (await noble.getByRole('tab').allTextContents()).map((t) => t.trim())
     expect(tabs).toEqual(['普通会员', '白银会员', '黄金会员', '钻石会员', '王妃'])
+    expect(await pictureOf(noble.locator('.back-icon'))).toEqual({ path: '/static/icons/whiteleft.png', loaded: true })
     const fill = () => noble.getByTestId('level-fill').evaluate((e) => (e as HTMLElement).getBoundingClientRect().width)
     const full = await fill()
     expect(full).toBeGreaterThan(300)
@@ -57,6 +58,9 @@ describe('membership levels', () => {
     await expect.poll(fill).toBeCloseTo(full * 0.14, 0)
     expect(await noble.getByTestId('level-state').textContent()).toBe('暂未达到该等级')
     expect(await noble.getByTestId('privilege-state').textContent()).toBe('暂未拥有')
+    // the gold plates carry the level's name
+    expect((await noble.getByTestId('level-plate').textContent())?.trim()).toBe('黄金会员等级')
+    expect((await noble.getByTestId('privilege-plate').textContent())?.trim()).toBe('黄金会员特权')
     expect(await noble.textContent()).toContain('每产生1元消费，提升100爵位经验（退款订单不计入）')
 
     // the tab row scrolls to bring a far tab into view; exp 1280 of 20000 after 8000: an empty bar
@@ -82,6 +86,7 @@ describe('feedback', () => {
     await pickPictures(page, () => fb.getByTestId('shot-add').click(), 1)
     await expect.poll(() => fb.getByTestId('shot').count(), { timeout: 10000 }).toBe(3)
     expect(await fb.getByTestId('shot-add').count()).toBe(0)
+    expect(await pictureOf(fb.locator('.remove-img'))).toEqual({ path: '/static/icons/add.png', loaded: true })
     const shots = await fb.locator('.shot-img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     await fb.getByRole('button', { name: '删除截图2' }).click()
     expect(await fb.getByTestId('shot-add').count()).toBe(1)

@@ -4,7 +4,7 @@ import { createApp, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
 import { navigateBack, navigateTo, registerPages, reLaunch } from '@/platform/pageStack'
-import { page } from './pageFixture'
+import { page } from '../support/pageFixture'
 
 registerPages([page('a'), page('b')])
 

@@ -3,7 +3,7 @@ import { connectHistory, type HistoryLike } from '@/platform/historySync'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, registerPages } from '@/platform/pageStack'
 import { flushPromises } from '@vue/test-utils'
 import { registerOverlay } from '@/platform/overlays'
-import { mountHost, page } from './pageFixture'
+import { mountHost, page } from '../support/pageFixture'
 
 let veto = false
 registerPages([page('a'), page('b'), page('c'), page('guard', {}, (from) => from === 'backbutton' && veto)])

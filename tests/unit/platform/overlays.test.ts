@@ -5,7 +5,7 @@ import { Popup } from 'vant/es/popup'
 import { navigateBack, navigateTo, reLaunch, registerPages } from '@/platform/pageStack'
 import { closeTopOverlay, openOverlayCount, recordVantPopups, registerOverlay, useBackClose } from '@/platform/overlays'
 import { hideToast, showActionSheet, showModal } from '@/platform/ui'
-import { mountHost, page } from './pageFixture'
+import { mountHost, page } from '../support/pageFixture'
 
 registerPages([page('a'), page('b')])
 let unmount: () => void

@@ -12,7 +12,7 @@ import {
   registerPages,
   setAppVisible,
 } from '@/platform/pageStack'
-import { childOn, loaded, log, page } from './pageFixture'
+import { childOn, loaded, log, page } from '../support/pageFixture'
 
 let vetoFrom: string[] = []
 let veto = true

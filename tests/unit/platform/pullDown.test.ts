@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reLaunch, registerPages } from '@/platform/pageStack'
 import { PULL_THRESHOLD, setPullDownEnabled, startPullDownRefresh, stopPullDownRefresh } from '@/platform/pullDown'
 import { createReachBottom } from '@/platform/reachBottom'
-import { log, mountHost, page } from './pageFixture'
+import { log, mountHost, page } from '../support/pageFixture'
 
 registerPages([
   page('a'),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reLaunch, registerPages } from '@/platform/pageStack'
 import { closeWaiting, hideToast, showActionSheet, showLoading, showModal, showToast, showWaiting } from '@/platform/ui'
-import { mountHost, page } from './pageFixture'
+import { mountHost, page } from '../support/pageFixture'
 
 registerPages([page('a')])
 let unmount: () => void

@@ -4,6 +4,7 @@
 // the card as shown; follow and block send nothing before the card arrived.
 import { ref, type Ref } from 'vue'
 import { useStore } from '@/store'
+import { saveUserInfo } from '@/store/commits'
 import { $emit } from '@/platform/eventBus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showActionSheet } from '@/platform/ui'
@@ -114,9 +115,7 @@ export function useProfileActions(s: ProfileState) {
         loading()
         changeUserInfo({ data: { background_img: url }, noLoad: true }).then(
           () => {
-            const stored = getStorageSync('userInfo')
-            if (isRecord(stored)) setStorageSync('userInfo', { ...stored, background_img: url })
-            store.commit('user/SET_BACKGOUNDIMG', url)
+            saveUserInfo(store, { patch: { background_img: url } })
             endLoad()
             toast('修改成功')
           },
