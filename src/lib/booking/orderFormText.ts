@@ -64,3 +64,11 @@ export function formPeriod(
     days,
   }
 }
+
+/**
+ * A text line of record fields, drawn as a template draws them: an absent
+ * field (null or undefined) stands as nothing, never as "undefined".
+ */
+export function shownLine(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce((line, part, i) => line + part + (i < values.length ? (values[i] ?? '') : ''), '')
+}

@@ -10,6 +10,7 @@ import {
   mileageNote,
   orderTimeText,
   remarksRowText,
+  shownLine,
 } from '@/lib/booking/orderFormText'
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
@@ -69,5 +70,12 @@ describe('order form texts', () => {
     })
     expect(orderTimeText(p.startDayUnix, p.startHM)).toBe('2027-01-03 10:15')
     expect(orderTimeText(null, [10, 1])).toBe('')
+  })
+
+  it('a car line draws absent fields as nothing and keeps 0 and text as they are', () => {
+    const car: Record<string, unknown> = { seats_num: 5, car_age: 0, license_plate: null }
+    expect(shownLine`${car.seats_num}座 ${car.car_door}门 ${car.car_age}年车龄`).toBe('5座 门 0年车龄')
+    expect(shownLine`${car.license_plate} 不限公里`).toBe(' 不限公里')
+    expect(shownLine`${'京A'}${''}`).toBe('京A')
   })
 })
