@@ -139,8 +139,13 @@ describe('post detail', () => {
     await control.clearLog()
     await box.getByRole('tab', { name: '倒序' }).click()
     // the five newest (7..3) first, then from the last one's id; the end follows
-    await box.locator('.vt-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => box.getByTestId('list-end').count()).toBe(1)
+    // scrolled to the bottom again until the end shows: the first page of the new order may still be drawing
+    await expect
+      .poll(async () => {
+        await box.locator('.vt-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return box.getByTestId('list-end').count()
+      })
+      .toBe(1)
     // (a page of the hot order may still have been on its way when the chip was tapped)
     const sent = (await control.log('/api/frontend/forum/commentList'))
       .map((r) => r.query)
