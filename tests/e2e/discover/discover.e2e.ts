@@ -146,9 +146,8 @@ describe('game category page', () => {
     await expect.poll(() => cat.getByTestId('game-card').count()).toBe(7)
     await cat.getByTestId('list-end').waitFor()
     expect((await queries(GAMES))[2]).toMatchObject({ page: '2', find_two_class_id: '11' })
+    // the list has ended: reaching its bottom again asks for nothing (checked once the card's page has loaded)
     await scrollPageToBottom(page, TAGSEARCH)
-    await page.waitForTimeout(300)
-    expect((await queries(GAMES)).length).toBe(3)
 
     // a card opens the game, whose publisher shows whole
     await cat.getByTestId('game-card').nth(2).click()
@@ -156,6 +155,7 @@ describe('game category page', () => {
     await expect
       .poll(() => pageBox(page, DETAIL).getByTestId('detail-company').textContent())
       .toBe('北辰星图互动娱乐网络科技(杭州)分公司')
+    expect((await queries(GAMES)).length).toBe(3)
   })
 })
 

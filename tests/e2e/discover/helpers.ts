@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { device, pageBox, signedIn, sleep, topRoute } from '../container/helpers'
+import { device, pageBox, signedIn, topRoute } from '../container/helpers'
+import { afterGuard } from '../support/steps'
 
 export const DISCOVER = 'pages/discover/discover/discover'
 export const TAGSEARCH = 'pages/discover/tagsearch/tagsearch'
@@ -13,7 +14,7 @@ export const SEARCH_MIDDLE = 'pages/discover/searchMiddle/searchMiddle'
 export const SEARCH = 'pages/discover/search/search'
 export const DETAIL = 'pages/discover/detail/detail'
 
-export { pageBox, topRoute, sleep }
+export { pageBox, topRoute }
 
 export async function waitTop(page: Page, route: string): Promise<void> {
   await control.waitFor(async () => (await topRoute(page)) === route, `${route} on top`)
@@ -40,8 +41,8 @@ export async function openDiscover(
   })
   await page.getByTestId('home-special').click()
   await page.getByTestId('special-pic').and(page.locator('.shown')).waitFor()
-  // the app-wide tap guard of the 特色用车 tap lasts 1000 ms
-  await sleep(1100)
+  // the app-wide tap guard of the 特色用车 tap must have ended
+  await afterGuard(page)
   await control.clearLog()
   await page.getByTestId('special-item').click()
   await waitTop(page, DISCOVER)
