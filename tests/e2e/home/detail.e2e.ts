@@ -195,7 +195,9 @@ describe('car page', () => {
     await car.getByTestId('car-service').click()
     await waitText(car.getByTestId('service-phone'), '客服电话:-')
     await car.getByTestId('service-call').click()
-    await page.waitForTimeout(400)
+    // the dialog's own "取消" is taken after it: no call sheet came before
+    await car.getByTestId('service-cancel').click()
+    await car.getByTestId('service-dialog').waitFor({ state: 'hidden' })
     expect(await topRoute(page)).toBe(CAR)
     expect(await page.locator('.vt-sim-mask').count()).toBe(0)
   })

@@ -14,6 +14,7 @@ import {
   dragThumb,
   launch,
   openModelList,
+  pullDown,
   scrollToBottom,
   sentCount,
   shownPage,
@@ -97,9 +98,13 @@ describe('car list of one model', () => {
     await waitCount(recRows(cars), 7)
     expect((await sentCount(PATH, 4))[3]).toMatchObject({ page: 2, cities_type: 2 })
     await cars.getByTestId('list-end').waitFor()
+    // both lists have ended: reaching the bottom again asks for nothing, so the
+    // next request is the pull-down's first page
     await scrollToBottom(page, MODEL_CARS)
-    await page.waitForTimeout(300)
-    expect((await control.log(PATH)).length).toBe(4)
+    await pullDown(page, MODEL_CARS)
+    const after = await sentCount(PATH, 5)
+    expect(after).toHaveLength(5)
+    expect(after[4]).toMatchObject({ page: 1, cities_type: 1 })
   })
 
   it('a sort code, and price fields only once a pair is confirmed; "清空" removes them', async () => {
@@ -222,7 +227,8 @@ describe('car list of one model', () => {
     let cars = await openCars(page, '奔驰 E级')
     await sentCount(PATH, 2)
     await cars.getByTestId('list-empty').waitFor()
-    await page.waitForTimeout(300)
+    // the other cities' reply has been drawn once the loading text is gone
+    await waitCount(cars.getByTestId('list-loading'), 0)
     expect(await cars.getByTestId('list-end').count()).toBe(0)
     expect(await cars.getByTestId('recommend-section').count()).toBe(0)
     await cars.getByTestId('list-back').click()

@@ -12,6 +12,7 @@ import {
   dragThumb,
   launch,
   openModelList,
+  pullDown,
   scrollToBottom,
   sentCount,
   shownPage,
@@ -103,9 +104,12 @@ describe('model list', () => {
     await scrollToBottom(page, TYPE_LIST)
     await list.getByTestId('list-end').waitFor()
     expect((await sentCount(PATH, 3))[2].page).toBe('3')
+    // reaching the bottom again asks for nothing, so the next request is the pull-down's first page
     await scrollToBottom(page, TYPE_LIST)
-    await page.waitForTimeout(300)
-    expect((await control.log(PATH)).length).toBe(3)
+    await pullDown(page, TYPE_LIST)
+    const after = await sentCount(PATH, 4)
+    expect(after).toHaveLength(4)
+    expect(after[3].page).toBe('1')
   })
 
   it('sends the sort code, the slider prices and the typed search text', async () => {

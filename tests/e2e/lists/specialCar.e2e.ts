@@ -77,9 +77,9 @@ describe('featured car list', () => {
     expect(s[2]).toMatchObject({ page: 1, cities_type: 2 })
     expect(await list.getByTestId('grid-filler').count()).toBe(0)
     await list.getByTestId('list-end').waitFor()
+    // the list has ended: reaching its bottom again asks for nothing, so the
+    // next request is the pull-down's below
     await scrollToBottom(page, FEATURED)
-    await page.waitForTimeout(300)
-    expect((await control.log(PATH)).length).toBe(3)
 
     // the right thumb moved to 1000 without "确定": the next load sends it all the same
     const tabs = list.getByTestId('filter-tab')
@@ -88,6 +88,7 @@ describe('featured car list', () => {
     await tabs.nth(1).click()
     await pullDown(page, FEATURED)
     s = await sentCount(PATH, 4)
+    expect(s).toHaveLength(4)
     expect(s[3]).toMatchObject({ page: 1, weekday_price_min: 0, weekday_price_max: 1000 })
     await waitCount(list.getByTestId('car-cell'), 2)
   })

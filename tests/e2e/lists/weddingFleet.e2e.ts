@@ -74,11 +74,11 @@ describe('wedding fleet list', () => {
     expect(second.page).toBe('2')
     await fleets.getByTestId('list-end').waitFor()
     expect(await fleets.getByTestId('fleet-row').count()).toBe(8)
+    // reaching the bottom again asks for nothing (checked once the next tap has opened its page)
     await scrollToBottom(page, FLEETS)
-    await page.waitForTimeout(300)
-    expect((await control.log(PATH)).length).toBe(2)
     await fleets.getByTestId('fleet-custom').click()
     await waitTop(page, 'pages/home/customized/customized')
+    expect((await control.log(PATH)).length).toBe(2)
   })
 
   it('a sort and a price range go out with the next load; "清空" sends 9999999', async () => {
