@@ -43,9 +43,12 @@ describe('call layer', () => {
       return opacity
     })
     expect(early).toBe('0')
-    await sleep(500)
+    // faded in and still open: the early "取消" did nothing
     await expect.poll(() => layer(page).getAttribute('data-opacity')).toBe('1')
     expect(await layer(page).textContent()).toContain('客服电话:400-820-6688')
+    // the early "拨打" would answer through the phone service, whose code may still be on its way:
+    // a bounded wait after the fade-in
+    await sleep(500)
     expect(await page.getByText('请开启拨号权限').count()).toBe(0)
 
     await layer(page).getByRole('button', { name: '拨打' }).click()

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { afterGuard, device, pageBox, sleep, topRoute } from './helpers'
+import { afterGuard, device, pageBox, topRoute } from './helpers'
 
 const ENTRY = 'pages/custom/entry/entry'
 let app: OpenedApp | undefined
@@ -97,7 +97,8 @@ describe('consent entry page', () => {
   it('with consent stored opens the tab container at once and asks nothing', async () => {
     const page = await openEntry({ agreePolicy: true })
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await sleep(300)
+    // the new container's home tab has asked for its banners: the entry page is done
+    await control.waitFor(async () => (await control.log('/api/frontend/banners')).length > 0, 'home banners')
     expect(await control.log('/api/frontend/settings/get')).toEqual([])
     expect(await pageBox(page, ENTRY).getByTestId('policy-dialog').count()).toBe(0)
   })

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { device, pageBox, signedIn, sleep, topRoute } from './helpers'
+import { device, pageBox, signedIn, topRoute } from './helpers'
 
 const RICH = 'pages/custom/richtxt/richtxt'
 let app: OpenedApp | undefined
@@ -61,9 +61,10 @@ describe('rich-text page', () => {
     expect(await body.locator('script, iframe, svg, form, input, [onload], [onerror]').count()).toBe(0)
     expect(await body.getByText('点我').getAttribute('href')).toBeNull()
     await body.getByText('点我').click()
-    await sleep(400)
+    // the back arrow tapped after it leads straight back to the container: the link opened nothing
+    await pageBox(page, RICH).getByTestId('navbar-back').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
-    expect(await topRoute(page)).toBe(RICH)
   })
 
   it('ignores markup in the address bar: the app starts on the tab container', async () => {
@@ -71,7 +72,8 @@ describe('rich-text page', () => {
     app = await openApp({ device: device(), path: `/pages/custom/richtxt/richtxt?content=${evil}&key=sys.about` })
     const { page } = app
     await pageBox(page, 'pages/index/index').waitFor()
-    await sleep(500)
+    // the container's home tab has asked for its banners: the start is done
+    await control.waitFor(async () => (await control.log('/api/frontend/banners')).length > 0, 'home banners')
     expect(await topRoute(page)).toBe('pages/index/index')
     expect(await page.locator(`[data-route="${RICH}"]`).count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()

@@ -45,6 +45,9 @@ describe('share-code prompt', () => {
     app = await openApp({ storage: await signedIn(), device: device({ clipboard: '看看 ' + edited }) })
     const { page } = app
     await pageBox(page, INDEX).waitFor()
+    // the clipboard is read right after the update check is sent; reading it and drawing a prompt
+    // show nothing outside, so a bounded wait follows that anchor
+    await control.waitFor(async () => (await control.log('/api/frontend/global/updateApp')).length > 0, 'update check')
     await sleep(1200)
     expect(await page.getByTestId('share-prompt').count()).toBe(0)
   })

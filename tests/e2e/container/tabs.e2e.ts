@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type OpenedApp } from '../support/browser'
 import * as control from '../support/control'
-import { device, pageBox, pullDown, signedIn, sleep, topRoute } from './helpers'
+import { device, pageBox, pullDown, signedIn, topRoute } from './helpers'
 
 const INDEX = 'pages/index/index'
 let app: OpenedApp | undefined
@@ -111,25 +111,21 @@ describe('tab container', () => {
     app = await openApp({ storage: await signedIn(), device: device() })
     const { page } = app
     await pageBox(page, INDEX).waitFor()
-    await sleep(300)
     const indicator = page.getByTestId('pull-down-indicator')
 
+    await control.clearLog()
     for (const tab of ['tab-0', 'tab-2']) {
       await page.getByTestId(tab).click()
-      await control.clearLog()
       await pullDown(page, INDEX)
-      await sleep(300)
+      // a pull that starts draws its indicator while the finger moves, and keeps it while it refreshes
       expect(await indicator.count(), tab).toBe(0)
-      expect(
-        (await control.log()).filter((e) => e.path.startsWith('/api/')),
-        tab,
-      ).toEqual([])
     }
 
-    // 圈子: selecting it loads page 1 of the circle list
-    await control.clearLog()
+    // 圈子: selecting it loads page 1 of the circle list; the pulls before it reloaded no tab
     await page.getByTestId('tab-1').click()
     await expect.poll(() => count('/api/frontend/forum/releaseList')).toBe(1)
+    expect(await userReloads()).toBe(0)
+    expect(await count('/api/frontend/settings/get')).toBe(0)
     expect((await control.log('/api/frontend/forum/releaseList'))[0].query).toEqual({
       page: '1',
       limit: '5',

@@ -97,6 +97,8 @@ describe('update dialog', () => {
     await page.getByText('关于我们').click()
     await expect.poll(() => topRoute(page)).toBe('pages/custom/richtxt/richtxt')
     await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // the container's show sends nothing when it does not ask again: a bounded wait after it is on top
     await sleep(500)
     expect(await dialog.count()).toBe(0)
     expect(await control.log(CHECK)).toHaveLength(1)

@@ -49,8 +49,10 @@ describe('launch', () => {
       { type: 'pong' },
       { type: 'login', token: 'demo-token-1' },
     ])
-    // the show that follows the launch must not open a second connection
-    await new Promise((r) => setTimeout(r, 1500))
+    // the show that follows the launch must not open a second connection:
+    // counted once the launch's friend list and the container show's update check have arrived
+    await control.waitFor(async () => (await control.log('/api/frontend/mail/list')).length > 0, 'friend list')
+    await control.waitFor(async () => (await control.log('/api/frontend/global/updateApp')).length > 0, 'update check')
     const conns = await control.connections()
     expect(conns.filter((c) => c.open)).toHaveLength(1)
     expect(conns[0].userId).toBe(1)
@@ -64,10 +66,16 @@ describe('launch', () => {
   it('signed out, or with a corrupt stored user, starts signed out with no socket and no crash', async () => {
     app = await openApp({ storage: { token: 'demo-token-1' }, device })
     await expect.poll(() => visible('pages/index/index').isVisible()).toBe(true)
+    // a run has launched and shown the container once its update check arrives
+    const checked = () =>
+      control.waitFor(async () => (await control.log('/api/frontend/global/updateApp')).length > 0, 'update check')
+    await checked()
+    expect(await control.log('/api/frontend/mail/list')).toEqual([])
     await app.page.evaluate(() => localStorage.setItem('userInfo', '{not json'))
+    await control.clearLog()
     await app.page.reload()
     await expect.poll(() => visible('pages/index/index').isVisible()).toBe(true)
-    await new Promise((r) => setTimeout(r, 800))
+    await checked()
     expect(await control.connections()).toEqual([])
     expect(await control.log('/api/frontend/mail/list')).toEqual([])
     expect(app.consoleErrors).toEqual([])
