@@ -33,9 +33,20 @@ describe('call layer', () => {
       const tile = Array.from(document.querySelectorAll('.mine-tile')).find((t) =>
         t.textContent?.includes('联系客服'),
       ) as HTMLElement
+      const find = () => document.querySelector<HTMLElement>('[data-testid="call-layer"]')
+      // the layer's code may come with the tap: take the layer as soon as it is in the document
+      const drawn = new Promise<HTMLElement>((resolve) => {
+        const seen = new MutationObserver(() => {
+          const el = find()
+          if (el) {
+            seen.disconnect()
+            resolve(el)
+          }
+        })
+        seen.observe(document.body, { childList: true, subtree: true })
+      })
       tile.click()
-      await new Promise((r) => requestAnimationFrame(() => r(null)))
-      const box = document.querySelector('[data-testid="call-layer"]') as HTMLElement
+      const box = find() ?? (await drawn)
       const opacity = box.dataset.opacity
       const [cancel, dial] = Array.from(box.querySelectorAll('button'))
       dial.click()
