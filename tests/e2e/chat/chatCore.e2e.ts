@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OpenedApp } from '../support/browser'
 import { connections, log, reset, refuseSockets } from '../support/control'
 import { pageBox } from '../container/helpers'
-import { callAs, chatApp, chatRow, dropUser, openConversation, PERSONAL, sendText, shownTexts } from './helpers'
+import {
+  callAs,
+  chatApp,
+  chatRow,
+  dropUser,
+  openConversation,
+  PERSONAL,
+  sendText,
+  shownTexts,
+  swipeLeft,
+} from './helpers'
 
 let apps: OpenedApp[] = []
 beforeEach(async () => {
@@ -109,23 +119,7 @@ describe('chat tab and friend list', () => {
     await expect.poll(() => page.getByTestId('chat-row').count()).toBeGreaterThan(1)
 
     // swipe the row left and delete it
-    const row = chatRow(page, '陈浩然')
-    const box = (await row.boundingBox())!
-    await row.evaluate((el, b) => {
-      const t = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: b.y + b.height / 2 })
-      const fire = (type: string, x: number) =>
-        el.dispatchEvent(
-          new TouchEvent(type, {
-            touches: type === 'touchend' ? [] : [t(x)],
-            changedTouches: [t(x)],
-            bubbles: true,
-            cancelable: true,
-          }),
-        )
-      fire('touchstart', 300)
-      for (let x = 290; x >= 120; x -= 10) fire('touchmove', x)
-      fire('touchend', 120)
-    }, box)
+    await swipeLeft(page, '陈浩然')
     await page.getByRole('button', { name: '删除' }).first().click()
     await expect.poll(() => chatRow(page, '陈浩然').count()).toBe(0)
     // chat keys are written once the frame is done: wait for the write

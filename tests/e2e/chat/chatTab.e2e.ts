@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import type { OpenedApp } from '../support/browser'
 import { connections, queue, reset } from '../support/control'
-import { chatApp, chatRow, dropUser } from './helpers'
+import { chatApp, chatRow, dropUser, swipeLeft } from './helpers'
 
 let app: OpenedApp | undefined
 beforeEach(() => reset())
@@ -38,26 +37,6 @@ function stored500(): Record<string, unknown> {
     }
   })
   return { chatList_personal_1: list, chatList_group_1: [] }
-}
-
-async function swipeLeft(page: Page, name: string): Promise<void> {
-  const row = chatRow(page, name)
-  const box = (await row.boundingBox())!
-  await row.evaluate((el, b) => {
-    const t = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: b.y + b.height / 2 })
-    const fire = (type: string, x: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          touches: type === 'touchend' ? [] : [t(x)],
-          changedTouches: [t(x)],
-          bubbles: true,
-          cancelable: true,
-        }),
-      )
-    fire('touchstart', 300)
-    for (let x = 290; x >= 120; x -= 10) fire('touchmove', x)
-    fire('touchend', 120)
-  }, box)
 }
 
 describe('chat tab with 500 conversations', () => {

@@ -23,6 +23,27 @@ export async function chatApp(id: number, extra: Record<string, unknown> = {}): 
 export const chatRow = (page: Page, name: string) => page.getByTestId('chat-row').filter({ hasText: name })
 
 /** Opens the conversation of that name from the chat tab. */
+/** Swipes the chat tab's row of `name` to the left with touch events, as a finger would, uncovering its delete action. */
+export async function swipeLeft(page: Page, name: string): Promise<void> {
+  const row = chatRow(page, name)
+  const box = (await row.boundingBox())!
+  await row.evaluate((el, b) => {
+    const t = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: b.y + b.height / 2 })
+    const fire = (type: string, x: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [t(x)],
+          changedTouches: [t(x)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      )
+    fire('touchstart', 300)
+    for (let x = 290; x >= 120; x -= 10) fire('touchmove', x)
+    fire('touchend', 120)
+  }, box)
+}
+
 export async function openConversation(page: Page, name: string, route = PERSONAL): Promise<void> {
   await chatRow(page, name).click()
   await pageBox(page, route).getByTestId('chat-input').waitFor()
